@@ -1,0 +1,2 @@
+// Benchmarks print "name: value unit" lines.
+console.log('bench: nothing measured yet');

@@ -1,0 +1,4 @@
+export { startServer, type ServerOptions, type RunningServer } from './server.js';
+export { loadSettings, type Settings } from './settings.js';
+export type * from './store/types.js';
+export type * from './rules/types.js';

@@ -1,0 +1,93 @@
+import { existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { openStore, type DocumentStore } from './store/index.js';
+import { rules as productionRules, type RuleSet } from './rules/index.js';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  dataDir: string;
+  /** Address users reach the server at (links in e-mails); defaults to the listening address. */
+  publicUrl?: string;
+  /** Access rules; production rules unless a test passes its own. */
+  rules?: RuleSet;
+  /** Folder of the built app to serve; the app package's build by default. */
+  appDir?: string | null;
+  /** Request logging (pino); off by default in tests. */
+  logger?: boolean;
+}
+
+export interface RunningServer {
+  /** Base address, e.g. "http://127.0.0.1:8080". */
+  readonly url: string;
+  readonly app: FastifyInstance;
+  readonly store: DocumentStore;
+  close(): Promise<void>;
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const DEFAULT_APP_DIR = resolve(here, '../../app/dist');
+
+/** Redacted in every log line. */
+export const REDACTED_PATHS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'res.headers["set-cookie"]',
+  '*.password',
+  '*.token',
+  '*.refreshToken',
+  '*.accessToken',
+];
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const dataDir = resolve(options.dataDir);
+  await mkdir(dataDir, { recursive: true });
+  const store = await openStore(dataDir);
+  const rules = options.rules ?? productionRules;
+
+  const app = Fastify({
+    logger: options.logger ? { redact: REDACTED_PATHS } : false,
+    bodyLimit: 2 * 1024 * 1024,
+    trustProxy: true,
+  });
+
+  app.get('/api/health', async () => ({ ok: true }));
+  void rules;
+
+  const appDir = options.appDir === undefined ? DEFAULT_APP_DIR : options.appDir;
+  if (appDir && existsSync(appDir)) {
+    await app.register(fastifyStatic, { root: appDir, wildcard: false });
+    // Every other page address belongs to the app's own router.
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
+        return reply.type('text/html').sendFile('index.html');
+      }
+      return reply.code(404).send({ error: { code: 'not-found', message: 'no such route' } });
+    });
+  }
+
+  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const port = (app.server.address() as { port: number }).port;
+  const host = options.host && options.host !== '0.0.0.0' && options.host !== '::' ? options.host : '127.0.0.1';
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  void address;
+
+  return {
+    url,
+    app,
+    store,
+    async close() {
+      await app.close();
+      await store.close();
+    },
+  };
+}
+
+export function dataPath(dataDir: string, ...parts: string[]): string {
+  return join(resolve(dataDir), ...parts);
+}

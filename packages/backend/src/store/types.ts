@@ -1,0 +1,95 @@
+import type { Direction, FilterOp, Value, ValueMap, WriteValueMap } from '@fleet/protocol';
+
+/**
+ * The document store. One implementation per database (SQLite now, PostgreSQL later); nothing
+ * about the database leaks past this interface. Times are microseconds since the epoch.
+ */
+
+export interface StoredDoc {
+  /** Full slash path ("camion/abc", "chats/a_b/messages/m1"). */
+  readonly path: string;
+  readonly fields: ValueMap;
+  readonly createTime: bigint;
+  readonly updateTime: bigint;
+}
+
+export interface StoreFilter {
+  readonly field: string;
+  readonly op: FilterOp;
+  readonly value: Value;
+}
+
+export interface StoreOrder {
+  readonly field: string;
+  readonly dir: Direction;
+}
+
+export interface StoreQuery {
+  /** Collection path; sub-collections are collections of their own ("chats/a_b/messages"). */
+  readonly collection: string;
+  readonly where: readonly StoreFilter[];
+  readonly orderBy: readonly StoreOrder[];
+  readonly limit?: number;
+}
+
+/** One write of a commit, already decoded and checked for shape. */
+export type StoreWrite =
+  | { readonly op: 'set'; readonly path: string; readonly fields: WriteValueMap; readonly merge: boolean }
+  | { readonly op: 'update'; readonly path: string; readonly fields: WriteValueMap }
+  | { readonly op: 'delete'; readonly path: string }
+  | { readonly op: 'create'; readonly path: string; readonly fields: WriteValueMap };
+
+/** What one write did: the document before and after (null when absent). */
+export interface AppliedWrite {
+  readonly path: string;
+  readonly before: StoredDoc | null;
+  readonly after: StoredDoc | null;
+}
+
+export interface CommitResult {
+  readonly commitTime: bigint;
+  /** Monotonic sequence number of the commit in this store. */
+  readonly sequence: bigint;
+  readonly writes: readonly AppliedWrite[];
+}
+
+/**
+ * Called inside the commit's transaction for every write, with the states before and after it.
+ * Throwing aborts the whole commit (nothing is stored); this is where access rules run.
+ */
+export type WriteCheck = (write: AppliedWrite, index: number) => void;
+
+/** Reads and writes inside one transaction (used by operations that span accounts and documents). */
+export interface StoreTransaction {
+  get(path: string): StoredDoc | null;
+  query(query: StoreQuery): StoredDoc[];
+  /** Applies writes as `commit` does; every marker gets the transaction's one commit time. */
+  write(writes: readonly StoreWrite[], check?: WriteCheck): readonly AppliedWrite[];
+  readonly commitTime: bigint;
+}
+
+/** A committed change, as listeners receive them, in commit order. */
+export interface ChangeBatch {
+  readonly sequence: bigint;
+  readonly commitTime: bigint;
+  readonly writes: readonly AppliedWrite[];
+}
+
+export interface DocumentStore {
+  get(path: string): Promise<StoredDoc | null>;
+  /**
+   * Runs a query. `visible` (the caller's read rule) is applied before `limit`, so a limit counts
+   * only documents the caller may see.
+   */
+  query(query: StoreQuery, visible?: (doc: StoredDoc) => boolean): Promise<StoredDoc[]>;
+  /** Applies the writes atomically; resolves only once the commit is durable. */
+  commit(writes: readonly StoreWrite[], check?: WriteCheck): Promise<CommitResult>;
+  /**
+   * Runs `fn` in one transaction (synchronous body), durable when the promise resolves. Changes
+   * made through `tx.write` reach listeners like any commit.
+   */
+  transaction<T>(fn: (tx: StoreTransaction) => T): Promise<T>;
+  /** Subscribes to every commit, in commit order. Returns the unsubscribe function. */
+  onCommit(listener: (batch: ChangeBatch) => void): () => void;
+  close(): Promise<void>;
+}

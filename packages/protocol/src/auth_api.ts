@@ -1,0 +1,2 @@
+// Accounts API messages: filled in by the accounts work.
+export {};

@@ -1,0 +1,2 @@
+// Files API messages: filled in by the file storage work.
+export {};
