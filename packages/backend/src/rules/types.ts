@@ -1,5 +1,5 @@
 import type { ValueMap } from '@fleet/protocol';
-import type { StoredDoc } from '../store/types.js';
+import type { StoreQuery, StoredDoc } from '../store/types.js';
 
 /**
  * Who is calling, from the server's own copy of the caller's "users" document, never from the
@@ -28,6 +28,16 @@ export interface RuleContext {
   readonly path: string;
   /** Path segments ("chats", "<id>", "messages", "<id>"). */
   readonly segments: readonly string[];
+  /**
+   * Reads of other documents, inside the same transaction as the operation, for rules that depend
+   * on them (a user name must be unique; an assigned truck must belong to the admin's company).
+   */
+  readonly lookup: RuleLookup;
+}
+
+export interface RuleLookup {
+  get(path: string): StoredDoc | null;
+  query(query: StoreQuery): StoredDoc[];
 }
 
 export type WriteKind = 'create' | 'update' | 'delete';
