@@ -1,0 +1,8 @@
+export { createAccounts, type Accounts, type AccountsOptions, type Registration, type Session } from './service.js';
+export { accountRoutes, type AccountRoutesOptions } from './routes.js';
+export { argon2Hasher, type PasswordHasher } from './password.js';
+export { callerFromUser } from './caller.js';
+export { AccountError } from './errors.js';
+export type { Clock, LimitRule } from './limiter.js';
+export { ACCOUNT_LIMIT, ADDRESS_LIMIT } from './signin.js';
+export { ACCESS_TTL_MS, REFRESH_TTL_MS } from './sessions.js';

@@ -1,0 +1,147 @@
+import { randomBytes } from 'node:crypto';
+import type { AuthUser, ResetTokenState } from '@fleet/protocol';
+import type { Mailer } from '../mail/mailer.js';
+import type { Authenticate } from '../rules/types.js';
+import type { DocumentStore } from '../store/types.js';
+import { callerFromUser } from './caller.js';
+import { textOf } from './fields.js';
+import { AttemptLimiter, type Clock, type LimitRule } from './limiter.js';
+import { argon2Hasher, type PasswordHasher } from './password.js';
+import { accountPath, userPath } from './records.js';
+import { createAccount, existingCompany } from './registration.js';
+import { checkReset, completeReset, requestReset } from './reset.js';
+import { resolveAccessToken, revokeSession, rotateRefreshToken } from './sessions.js';
+import { ACCOUNT_LIMIT, ADDRESS_LIMIT, signIn, type SignedIn } from './signin.js';
+import { sweepExpired } from './sweep.js';
+
+export interface AccountsOptions {
+  readonly store: DocumentStore;
+  readonly mailer: Mailer;
+  /** Where users reach the server, for the links in mails. */
+  readonly baseUrl: () => string;
+  readonly hasher?: PasswordHasher;
+  readonly clock?: Clock;
+  readonly accountLimit?: LimitRule;
+  readonly addressLimit?: LimitRule;
+  /** Reports failures that have no caller to answer (a mail that could not be sent). */
+  readonly logError?: (message: string, error: unknown) => void;
+}
+
+export interface Registration {
+  readonly email: string;
+  readonly password: string;
+  readonly username: string;
+  readonly name: string;
+  readonly firstname: string;
+  readonly company: string;
+}
+
+export interface Session {
+  readonly user: AuthUser;
+  readonly approved: boolean;
+  readonly deleted: boolean;
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly expiresIn: number;
+}
+
+/** The accounts of one server: registration, sessions, password resets and caller lookup. */
+export interface Accounts {
+  register(registration: Registration): Promise<AuthUser>;
+  signIn(identifier: string, password: string, address: string): Promise<Session>;
+  refresh(refreshToken: string): Promise<Session>;
+  signOut(tokens: { refreshToken?: string | null; accessToken?: string | null }): Promise<void>;
+  requestReset(email: string): Promise<void>;
+  checkReset(token: string): Promise<ResetTokenState>;
+  completeReset(token: string, password: string): Promise<void>;
+  /** The caller an access token stands for, from the server's own copy of its users document. */
+  readonly authenticate: Authenticate;
+  /** Deletes expired tokens and ended sessions. */
+  sweep(): Promise<number>;
+  /** Resolves once the mails started so far are sent (or failed). */
+  settled(): Promise<void>;
+}
+
+function sessionOf(signedIn: Pick<SignedIn, 'user' | 'caller' | 'tokens'>): Session {
+  const { user, caller, tokens } = signedIn;
+  return {
+    user,
+    approved: caller.approved,
+    deleted: caller.deleted,
+    accessToken: tokens.accessToken,
+    refreshToken: tokens.refreshToken,
+    expiresIn: tokens.expiresIn,
+  };
+}
+
+export function createAccounts(options: AccountsOptions): Accounts {
+  const { store, mailer } = options;
+  const hasher = options.hasher ?? argon2Hasher;
+  const clock = options.clock ?? Date.now;
+  const logError = options.logError ?? ((message: string, error: unknown) => console.error(message, error));
+  const accountLimiter = new AttemptLimiter(options.accountLimit ?? ACCOUNT_LIMIT, clock);
+  const addressLimiter = new AttemptLimiter(options.addressLimit ?? ADDRESS_LIMIT, clock);
+  let decoy: Promise<string> | null = null;
+  const decoyHash = () => (decoy ??= hasher.hash(randomBytes(32).toString('base64url')));
+  const pending = new Set<Promise<void>>();
+  const track = (work: Promise<void>) => {
+    const settled = work.catch((error: unknown) => logError('Password reset failed:', error)).finally(() => pending.delete(settled));
+    pending.add(settled);
+  };
+  const resetDeps = {
+    store,
+    hasher,
+    clock,
+    mailer,
+    baseUrl: options.baseUrl,
+    onMailError: (to: string, error: unknown) => logError(`Mail to ${to} could not be sent:`, error instanceof Error ? error.message : error),
+  };
+
+  async function sessionFor(uid: string, tokens: SignedIn['tokens']): Promise<Session> {
+    const account = await store.get(accountPath(uid));
+    const email = textOf(account?.fields, 'email') ?? '';
+    const user = (await store.get(userPath(uid)))?.fields ?? null;
+    return sessionOf({ user: { uid, email }, caller: callerFromUser(uid, email, user), tokens });
+  }
+
+  return {
+    register: (r) =>
+      createAccount(
+        { store, hasher, clock },
+        {
+          email: r.email,
+          password: r.password,
+          username: r.username,
+          name: r.name,
+          firstname: r.firstname,
+          role: 'user',
+          approved: false,
+          company: existingCompany(r.company),
+        },
+      ),
+    async signIn(identifier, password, address) {
+      return sessionOf(await signIn({ store, hasher, clock, accountLimiter, addressLimiter, decoyHash }, identifier, password, address));
+    },
+    async refresh(refreshToken) {
+      const tokens = await rotateRefreshToken(store, refreshToken, clock());
+      return sessionFor(tokens.uid, tokens);
+    },
+    signOut: (tokens) => revokeSession(store, tokens, clock()),
+    requestReset: (email) => requestReset(resetDeps, email, track),
+    checkReset: (token) => checkReset(resetDeps, token),
+    completeReset: (token, password) => completeReset(resetDeps, token, password),
+    async authenticate(token) {
+      if (token === null) return null;
+      const uid = await resolveAccessToken(store, token, clock());
+      if (uid === null) return null;
+      const email = textOf((await store.get(accountPath(uid)))?.fields, 'email');
+      if (email === null) return null;
+      const user = (await store.get(userPath(uid)))?.fields ?? null;
+      return callerFromUser(uid, email, user);
+    },
+    sweep: () => sweepExpired(store, clock()),
+    async settled() {
+      while (pending.size > 0) await Promise.all([...pending]);
+    },
+  };
+}
