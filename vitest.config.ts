@@ -39,6 +39,8 @@ export default defineConfig({
       },
       {
         resolve: { conditions: ['source', 'browser'] },
+        // Tests that start the backend run in the node environment, which resolves through ssr.
+        ssr: { resolve: { conditions: ['source'] } },
         test: {
           name: 'app',
           root: 'packages/app',

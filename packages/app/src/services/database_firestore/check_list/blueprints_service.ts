@@ -1,0 +1,55 @@
+import { getDatabase, type FleetApp } from '@fleet/sdk';
+import { Blueprint } from '../../../models/checklist/blueprint';
+import { defaultBackendApp } from '../backend_app';
+import { RecordCollection, type RecordCodec } from '../record_collection';
+
+const blueprintCodec: RecordCodec<Blueprint> = { decode: Blueprint.fromJson, encode: (entry) => entry.toJson() };
+
+/** The "blueprint" collection of checklist entries. */
+export class DatabaseBlueprintsService {
+  private readonly _blueprintRef: RecordCollection<Blueprint>;
+
+  /** @param app the backend connection; the app-wide one when left out. */
+  constructor(app: FleetApp = defaultBackendApp()) {
+    this._blueprintRef = new RecordCollection(getDatabase(app), 'blueprint', blueprintCodec);
+  }
+
+  /** Every entry, in no defined order. */
+  async getAllBlueprints(): Promise<Map<string, Blueprint>> {
+    try {
+      return await this._blueprintRef.readAll();
+    } catch (error) {
+      console.error(`Error fetching all blueprints: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  /** Stores a new entry and gives its id. */
+  async addBlueprint(blueprint: Blueprint): Promise<string> {
+    const id = await this._blueprintRef.add(blueprint);
+    console.log(`------------- ---------- ---------- database add blueprint ${id}`);
+    return id;
+  }
+
+  /** Writes the entry's keys, keeping the stored keys it does not hold; fails when the document is missing. */
+  updateBlueprint(id: string, blueprint: Blueprint): Promise<void> {
+    return this._blueprintRef.update(id, blueprint);
+  }
+
+  /** Deletes the entry for good. */
+  deleteBlueprint(id: string): Promise<void> {
+    return this._blueprintRef.delete(id);
+  }
+
+  /** Deletes every entry of list `listNr`, one after the other. */
+  async deleteBlueprintsByListNr(listNr: number): Promise<void> {
+    console.log(`Deleting blueprints for list ${listNr} from Firebase...`);
+    try {
+      const count = await this._blueprintRef.deleteWhere([['nrOfList', listNr]]);
+      console.log(`✅ Successfully deleted ${count} blueprints for list ${listNr} from Firebase`);
+    } catch (error) {
+      console.error(`❌ Error deleting blueprints for list ${listNr} from Firebase: ${String(error)}`);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,73 @@
+import { getDatabase, type FleetApp } from '@fleet/sdk';
+import { TaskChecklist } from '../../../models/checklist/task_checklist';
+import { defaultBackendApp } from '../backend_app';
+import { RecordCollection, type RecordCodec } from '../record_collection';
+
+const taskCodec: RecordCodec<TaskChecklist> = { decode: TaskChecklist.fromJson, encode: (task) => task.toJson() };
+
+/** The "tasks" collection of answers. */
+export class DatabaseTasksService {
+  private readonly _tasksRef: RecordCollection<TaskChecklist>;
+
+  /** @param app the backend connection; the app-wide one when left out. */
+  constructor(app: FleetApp = defaultBackendApp()) {
+    this._tasksRef = new RecordCollection(getDatabase(app), 'tasks', taskCodec);
+  }
+
+  /** The answers of one user, in no defined order. */
+  async getAllTasks(userId: string): Promise<Map<string, TaskChecklist>> {
+    try {
+      return await this._tasksRef.readAll([['userId', userId]]);
+    } catch (error) {
+      console.error(`Error getting tasks: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  /** Stores a new answer under a generated id and gives that id. */
+  async addTask(task: TaskChecklist): Promise<string> {
+    const id = await this._tasksRef.add(task);
+    console.log(`------------- ---------- ---------- database add task${id}`);
+    return id;
+  }
+
+  /**
+   * Writes the answer's keys into tasks/<id>, creating the document when it does not exist (an
+   * answer whose id its caller made is first stored this way). Completes once the write is
+   * acknowledged and raises its failure, so a lost answer is never reported as saved.
+   */
+  updateTask(id: string, task: TaskChecklist): Promise<void> {
+    return this._tasksRef.merge(id, task);
+  }
+
+  /** Deletes one answer for good. */
+  deleteTask(id: string): Promise<void> {
+    return this._tasksRef.delete(id);
+  }
+
+  /** Deletes the answers of every user to the entry at list `listNr`, position `position`. */
+  async deleteTasksByBlueprintPosition(listNr: number, position: number): Promise<void> {
+    console.log(`Delete tasks for blueprint at list ${listNr}, position ${position}`);
+    try {
+      const count = await this._tasksRef.deleteWhere([['nrOfList', listNr], ['nrEntryPosition', position]]);
+      console.log(`Successfully deleted ${count} tasks for blueprint at list ${listNr}, position ${position} from Firebase`);
+    } catch (error) {
+      console.error(
+        `Error deleting tasks for blueprint at list ${listNr}, position ${position} from Firebase: ${String(error)}`,
+      );
+      throw error;
+    }
+  }
+
+  /** Deletes the answers of every user to list `listNr`. */
+  async deleteTasksByListNr(listNr: number): Promise<void> {
+    console.log(`Delete tasks for list number: ${listNr}`);
+    try {
+      await this._tasksRef.deleteWhere([['nrOfList', listNr]]);
+      console.log(`Successfully deleted all tasks for list ${listNr} from Firebase`);
+    } catch (error) {
+      console.error(`Error deleting tasks for list ${listNr} from Firebase: ${String(error)}`);
+      throw error;
+    }
+  }
+}

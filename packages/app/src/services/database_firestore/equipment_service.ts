@@ -1,0 +1,59 @@
+import { getDatabase, type FleetApp } from '@fleet/sdk';
+import { Equipment } from '../../models/equipment/equipment';
+import { defaultBackendApp } from './backend_app';
+import { RecordCollection, type RecordCodec } from './record_collection';
+import { orderedBy } from './record_order';
+
+const equipmentCodec: RecordCodec<Equipment> = { decode: Equipment.fromJson, encode: (item) => item.toJson() };
+
+/** The "equipment" collection. */
+export class DatabaseEquipmentService {
+  private readonly _equipmentRef: RecordCollection<Equipment>;
+
+  /** @param app the backend connection; the app-wide one when left out. */
+  constructor(app: FleetApp = defaultBackendApp()) {
+    this._equipmentRef = new RecordCollection(getDatabase(app), 'equipment', equipmentCodec);
+  }
+
+  /** Every equipment item, ordered by name. */
+  async getAllEquipments(): Promise<Map<string, Equipment>> {
+    try {
+      return orderedBy(await this._equipmentRef.readAll(), (e) => e.name);
+    } catch (error) {
+      console.error(`Error getting listItems: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  /** Stores a new item and gives its id. */
+  async addEquipment(equipment: Equipment): Promise<string> {
+    const id = await this._equipmentRef.add(equipment);
+    console.log(`------------- ---------- Add equipment: ${id}`);
+    return id;
+  }
+
+  /** Writes the item's keys, keeping the stored keys it does not hold; fails when the document is missing. */
+  updateEquipment(id: string, equipment: Equipment): Promise<void> {
+    return this._equipmentRef.update(id, equipment);
+  }
+
+  /** Marks the item deleted now; a failure is printed and raised. */
+  async softDeleteEquipment(id: string): Promise<void> {
+    try {
+      await this._equipmentRef.softDelete(id);
+    } catch (error) {
+      console.error(`Error while soft deleting equipment ${id}: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  /** Makes a soft-deleted item live again; a failure is printed and raised. */
+  async restoreEquipment(id: string): Promise<void> {
+    try {
+      await this._equipmentRef.restore(id);
+    } catch (error) {
+      console.error(`Error while restoring equipment ${id}: ${String(error)}`);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,151 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer, type RunningServer, type ServerOptions } from '@fleet/backend';
+import { initializeApp, initializeAuth, inMemoryPersistence, register, signIn, type FleetApp } from '@fleet/sdk';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { MemoryConnectivity } from '../../platform/connectivity';
+import { MemorySupportDirectory } from '../../platform/files';
+import { ActivityLogService, activityLogsOf } from '../activity_log/activity_log_service';
+import { ACTIVITY_LOG_FILE } from '../activity_log/activity_log_storage_io';
+import { DatabaseImageService } from './database_image_service';
+import { DatabaseValidationService, validationDocumentName } from './database_validation_service';
+
+// Argon2 is slow on purpose; these tests only need a password check.
+const digest = (password: string) => createHash('sha256').update(password).digest('hex');
+const fastHasher: NonNullable<ServerOptions['passwordHasher']> = {
+  hash: async (password) => digest(password),
+  verify: async (hash, password) => hash === digest(password),
+};
+const PASSWORD = 'Secret#2024a';
+
+let dataDir: string;
+let server: RunningServer;
+let app: FleetApp;
+let uid: string;
+
+beforeAll(async () => {
+  dataDir = await mkdtemp(join(tmpdir(), 'fleet-uploads-'));
+  server = await startServer({ dataDir, port: 0, appDir: null, passwordHasher: fastHasher });
+  await server.store.commit([{ op: 'create', path: 'companies/acme', fields: { name: { kind: 'string', value: 'Acme' } } }]);
+  app = initializeApp({ url: server.url });
+  const auth = initializeAuth(app, { persistence: inMemoryPersistence() });
+  const user = await register(auth, {
+    email: 'anna@example.test',
+    password: PASSWORD,
+    profile: { username: 'anna', name: 'A', firstname: 'Anna', company: 'acme' },
+  });
+  uid = user.uid;
+  await server.store.commit([
+    {
+      op: 'update',
+      path: `users/${uid}`,
+      fields: { isApproved: { kind: 'bool', value: true }, role: { kind: 'string', value: 'superadmin' } },
+    },
+  ]);
+  await signIn(auth, 'anna', PASSWORD);
+});
+afterAll(async () => {
+  await server?.close();
+  await rm(dataDir, { recursive: true, force: true });
+});
+
+let errors: MockInstance<typeof console.error>;
+beforeEach(() => {
+  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  errors.mockRestore();
+});
+
+async function download(url: string): Promise<{ status: number; type: string | null; bytes: number[] }> {
+  const response = await fetch(url);
+  return { status: response.status, type: response.headers.get('content-type'), bytes: [...new Uint8Array(await response.arrayBuffer())] };
+}
+
+describe('pictures on the backend', () => {
+  it('keeps two companies\' "logo.png" as two objects, each at its own URL', async () => {
+    const images = new DatabaseImageService(app);
+    const first = await images.addImageToFirebase(new Uint8Array([1, 1]), 'logo.png');
+    const second = await images.addImageToFirebase(new Uint8Array([2, 2]), 'logo.png');
+    expect(first).not.toBe('');
+    expect(second).not.toBe('');
+    expect(first).not.toBe(second);
+    expect((await download(first)).bytes).toEqual([1, 1]);
+    expect((await download(second)).bytes).toEqual([2, 2]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('stores a given content type over the one of the name', async () => {
+    const url = await new DatabaseImageService(app).addImageToFirebase(new Uint8Array([0xff, 0xd8, 0xff]), 'logo.png', 'image/jpeg');
+    expect((await download(url)).type).toMatch(/^image\/jpeg/);
+  });
+
+  it('prints the error and gives "" when the backend cannot be reached', async () => {
+    const offline = initializeApp({ url: 'http://127.0.0.1:9', requestTimeoutMs: 2000 });
+    expect(await new DatabaseImageService(offline).addImageToFirebase(new Uint8Array([1]), 'logo.png')).toBe('');
+    expect(errors).toHaveBeenCalledOnce();
+    expect(String(errors.mock.calls[0]?.[0])).not.toBe('');
+  });
+});
+
+describe('training documents on the backend', () => {
+  it('stores the document under the account id, then deletes it by its download URL', async () => {
+    const validation = new DatabaseValidationService(app);
+    const url = await validation.addValidationToFirebase(new TextEncoder().encode('%PDF-1.4'), validationDocumentName(uid), 'application/pdf');
+    expect(url).toContain(encodeURIComponent(`${uid}_validation_doc`));
+    expect((await download(url)).status).toBe(200);
+
+    await validation.deleteValidationFromFirebase(url);
+    expect((await download(url)).status).toBe(404);
+    await expect(validation.deleteValidationFromFirebase(url)).rejects.toThrow();
+    expect(String(errors.mock.calls[0]?.[0])).toMatch(/^Error deleting file from Firebase: /);
+  });
+});
+
+describe('training documents uploaded by a company admin', () => {
+  it('reach the user of its company the id names', async () => {
+    const adminApp = initializeApp({ url: server.url });
+    const adminAuth = initializeAuth(adminApp, { persistence: inMemoryPersistence() });
+    const anonymous = initializeAuth(initializeApp({ url: server.url }), { persistence: inMemoryPersistence() });
+    const profile = (username: string) => ({ username, name: username, firstname: username, company: 'acme' });
+    const admin = await register(adminAuth, { email: 'boss@example.test', password: PASSWORD, profile: profile('boss') });
+    const worker = await register(anonymous, { email: 'worker@example.test', password: PASSWORD, profile: profile('worker') });
+    await server.store.commit([
+      { op: 'update', path: `users/${admin.uid}`, fields: { isApproved: { kind: 'bool', value: true }, role: { kind: 'string', value: 'admin' } } },
+    ]);
+    await signIn(adminAuth, 'boss', PASSWORD);
+
+    const url = await new DatabaseValidationService(adminApp).addValidationToFirebase(new Uint8Array([1]), validationDocumentName(worker.uid), 'image/png');
+    expect(url).not.toBe('');
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('the activity log on the backend', () => {
+  function log(directory: MemorySupportDirectory) {
+    return new ActivityLogService({ addDocument: activityLogsOf(() => app), connectivity: new MemoryConnectivity(), directory: () => directory });
+  }
+  const logsOf = async (userId: string) =>
+    server.store.query({ collection: 'activity_logs', where: [{ field: 'userId', op: '==', value: { kind: 'string', value: userId } }], orderBy: [] });
+
+  it('stores the event as the signed-in account', async () => {
+    const directory = new MemorySupportDirectory();
+    await log(directory).logPdfCreation(uid, 'anna', '3');
+    const [stored] = await logsOf(uid);
+    expect(stored?.fields['event']).toEqual({ kind: 'string', value: 'pdf_created' });
+    expect(stored?.fields['metadata']).toMatchObject({ kind: 'map' });
+    expect(await directory.readText(ACTIVITY_LOG_FILE)).toMatch(new RegExp(` - ${uid} - pdf_created\\n$`));
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('is refused by the server in another account\'s name, and still writes the local line', async () => {
+    const directory = new MemorySupportDirectory();
+    await log(directory).logPdfCreation('someone-else', 'mallory', '3');
+    expect(await logsOf('someone-else')).toEqual([]);
+    expect(String(errors.mock.calls[0]?.[0])).toMatch(/^Erreur lors de l'enregistrement du log: /);
+    expect(await directory.readText(ACTIVITY_LOG_FILE)).toContain(' - someone-else - pdf_created\n');
+  });
+});

@@ -1,0 +1,52 @@
+import { getAuth, getDatabase, type FleetApp } from '@fleet/sdk';
+import { MyUser } from '../../models/user/my_user';
+import { defaultBackendApp } from './backend_app';
+import { missingDocument, RecordCollection, type RecordCodec } from './record_collection';
+
+const userCodec: RecordCodec<MyUser> = { decode: MyUser.fromJson, encode: (user) => user.toJson() };
+
+/**
+ * The "users" collection. Holds the uid of the user signed in when the service was built, taken
+ * once: a later sign-in or sign-out does not change it.
+ */
+export class UserService {
+  /** Uid of the user signed in at construction; undefined when nobody was. */
+  readonly userId: string | undefined;
+  private readonly _userRef: RecordCollection<MyUser>;
+
+  /** @param app the backend connection; the app-wide one when left out. */
+  constructor(app: FleetApp = defaultBackendApp()) {
+    this._userRef = new RecordCollection(getDatabase(app), 'users', userCodec);
+    this.userId = getAuth(app).currentUser?.uid ?? undefined;
+  }
+
+  /** The user of document users/<id>; a missing document is a failure. */
+  getUserData(id: string): Promise<MyUser> {
+    return this._userRef.readOne(id);
+  }
+
+  /** The user whose uid this service holds; fails when it holds none or the document is missing. */
+  async getCurrentUserData(): Promise<MyUser> {
+    if (this.userId === undefined) throw missingDocument('users/(nobody signed in)');
+    return this._userRef.readOne(this.userId);
+  }
+
+  /**
+   * Every user, in no defined order. Never fails: on a failure it prints it and gives the users
+   * decoded before it, possibly none.
+   */
+  async getAllUsersData(): Promise<Map<string, MyUser>> {
+    const users = new Map<string, MyUser>();
+    try {
+      this._userRef.decodeInto(await this._userRef.fetchAll(), users);
+    } catch (error) {
+      console.error(`Error retrieving Users list: ${String(error)}`);
+    }
+    return users;
+  }
+
+  /** Writes the user's keys into users/<id>, keeping `isApproved` and every other stored key. */
+  updateUser(id: string, user: MyUser): Promise<void> {
+    return this._userRef.update(id, user);
+  }
+}
