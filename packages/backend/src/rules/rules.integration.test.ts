@@ -1,0 +1,111 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  fromPlainMap,
+  fromWireFields,
+  toPlainMap,
+  toWireMap,
+  type InputValue,
+  type QueryResponse,
+  type WireFilter,
+  type WireWrite,
+} from '@fleet/protocol';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { callerFromUser } from '../accounts/caller.js';
+import { startServer, type RunningServer } from '../server.js';
+import { buildCast, type CastMember } from './fixtures.js';
+
+// The production rules behind the real documents API; callers come from the stored users
+// documents, as with real sessions (the token is the uid here).
+const cast = buildCast();
+let dir: string;
+let server: RunningServer;
+
+type Plain = Record<string, InputValue>;
+const wire = (fields: Plain) => toWireMap(fromPlainMap(fields));
+
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'fleet-rules-'));
+  server = await startServer({
+    dataDir: dir,
+    port: 0,
+    appDir: null,
+    authenticate: async (token) => {
+      const user = token ? await server.store.get(`users/${token}`) : null;
+      return user && token ? callerFromUser(token, `${token}@example.test`, user.fields) : null;
+    },
+  });
+  await server.store.commit(Object.entries(cast.docs).map(([path, fields]) => ({ op: 'set', path, fields, merge: false })));
+});
+
+afterAll(async () => {
+  await server?.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+function post(who: CastMember, url: string, body: unknown) {
+  const headers = who === 'signedOut' ? {} : { authorization: `Bearer ${who}` };
+  return server.app.inject({ method: 'POST', url, payload: body as object, headers });
+}
+
+async function query(who: CastMember, collection: string, where: WireFilter[] = []) {
+  const response = await post(who, '/api/docs/query', { query: { collection, where, orderBy: [] } });
+  expect(response.statusCode).toBe(200);
+  return response.json<QueryResponse>().docs.map((doc) => ({ path: doc.path, fields: toPlainMap(fromWireFields(doc.fields)) }));
+}
+
+const commit = (who: CastMember, writes: WireWrite[]) => post(who, '/api/docs/commit', { writes });
+
+describe('queries return exactly what the caller may read', () => {
+  it.each<[CastMember, string[]]>([
+    ['super', ['camion/t1', 'camion/t2', 'camion/t3']],
+    ['adminA', ['camion/t1', 'camion/t2']],
+    ['userA', ['camion/t1']],
+    ['userA2', []],
+    ['pending', []],
+    ['signedOut', []],
+  ])('%s sees the trucks %o', async (who, paths) => {
+    expect((await query(who, 'camion')).map((d) => d.path)).toEqual(paths);
+  });
+
+  it('shows other users through the directory mask only, and filters on what the mask shows', async () => {
+    const seen = await query('userB', 'users');
+    expect(seen.find((d) => d.path === 'users/userB')?.fields).toHaveProperty('role', 'user');
+    expect(seen.find((d) => d.path === 'users/adminA')?.fields).toEqual({ username: 'alice', email: 'alice@example.test' });
+    expect(await query('userB', 'users', [{ field: 'role', op: '==', value: { s: 'superadmin' } }])).toEqual([]);
+  });
+
+  it('lets an unapproved user read its own document and nothing else', async () => {
+    const own = await post('pending', '/api/docs/get', { path: 'users/pending' });
+    expect(own.json()).toMatchObject({ doc: { path: 'users/pending' } });
+    expect((await post('pending', '/api/docs/get', { path: 'users/userA' })).json()).toMatchObject({ doc: null });
+  });
+});
+
+describe('writes go through the rules inside the commit', () => {
+  it.each<[string, CastMember, WireWrite, number]>([
+    ['a user promoting itself', 'userA', { op: 'update', path: 'users/userA', fields: wire({ role: 'admin' }) }, 403],
+    ['a user approving itself', 'pending', { op: 'update', path: 'users/pending', fields: wire({ isApproved: true }) }, 403],
+    ['a user taking a user name in use', 'userA', { op: 'update', path: 'users/userA', fields: wire({ username: 'arno' }) }, 403],
+    ['a user renaming itself', 'userA', { op: 'update', path: 'users/userA', fields: wire({ username: 'annie' }) }, 200],
+    ['an admin assigning another company\'s truck', 'adminA', { op: 'update', path: 'users/userA2', fields: wire({ camion: ['t3'] }) }, 403],
+    ['an admin assigning its own company\'s truck', 'adminA', { op: 'update', path: 'users/userA2', fields: wire({ camion: ['t2'] }) }, 200],
+    ['an admin moving a user to its company', 'adminA', { op: 'update', path: 'users/userB', fields: wire({ company: 'A' }) }, 403],
+    ['a participant opening a conversation', 'userA', { op: 'set', path: 'chats/userA_userB', merge: true, fields: { lastSeen: { m: { userA: { x: 'serverTime' } } } } }, 200],
+    ['an outsider writing into it', 'adminA', { op: 'set', path: 'chats/userA_userB', merge: true, fields: { lastSeen: { m: { adminA: { x: 'serverTime' } } } } }, 403],
+    ['a post under someone else\'s e-mail', 'userA', { op: 'add', collection: 'messages', fields: wire({ sender: 'userB@example.test', text: 'hi' }) }, 403],
+  ])('%s answers %i', async (_what, who, write, status) => {
+    expect((await commit(who, [write])).statusCode).toBe(status);
+  });
+
+  it('stores nothing of a batch when one write is refused', async () => {
+    const response = await commit('userA', [
+      { op: 'update', path: 'users/userA', fields: wire({ updatedAt: '2025-04-01T00:00:00.000' }) },
+      { op: 'update', path: 'camion/t1', fields: wire({ name: 'Mine now' }) },
+    ]);
+    expect(response.statusCode).toBe(403);
+    const user = await server.store.get('users/userA');
+    expect(user?.fields['updatedAt']).toEqual(cast.users.userA['updatedAt']);
+  });
+});
