@@ -1,5 +1,6 @@
 import { loadDotEnv, loadSettings, SettingsError } from './settings.js';
 import { startServer } from './server.js';
+import { createMailer } from './mail/index.js';
 
 async function main(): Promise<void> {
   loadDotEnv();
@@ -9,7 +10,9 @@ async function main(): Promise<void> {
     host: settings.host,
     dataDir: settings.dataDir,
     publicUrl: settings.publicUrl,
+    filesMaxBytes: settings.filesMaxBytes,
     logger: true,
+    mailer: createMailer({ dataDir: settings.dataDir, smtpUrl: settings.smtpUrl, from: settings.mailFrom }),
   });
   console.log(`Fleet Inspection is running at ${settings.publicUrl ?? server.url} (data in ${settings.dataDir})`);
   const stop = () => {

@@ -6,6 +6,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { openStore, type DocumentStore } from './store/index.js';
 import { rules as productionRules, type RuleSet } from './rules/index.js';
+import { docsApi } from './docs/index.js';
+import type { Authenticate } from './rules/types.js';
+import { accountRoutes, createAccounts, type PasswordHasher } from './accounts/index.js';
+import { createMailer, type Mailer } from './mail/index.js';
+import { DiskFileStore, fileRoutes, subjectFinder } from './files/index.js';
+import { publicCompanyRoutes } from './public/companies.js';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -20,6 +26,14 @@ export interface ServerOptions {
   appDir?: string | null;
   /** Request logging (pino); off by default in tests. */
   logger?: boolean;
+  /** Resolves callers from access tokens; the accounts' own lookup by default. */
+  authenticate?: Authenticate;
+  /** Outgoing mail; `.eml` files in `<dataDir>/outbox` by default. */
+  mailer?: Mailer;
+  /** Password hashing; Argon2id by default (tests pass a fast one). */
+  passwordHasher?: PasswordHasher;
+  /** Largest stored file outside chat attachments, in bytes; 20 MiB by default. */
+  filesMaxBytes?: number;
 }
 
 export interface RunningServer {
@@ -57,7 +71,27 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
 
   app.get('/api/health', async () => ({ ok: true }));
-  void rules;
+
+  let ownUrl = '';
+  const mailer = options.mailer ?? createMailer({ dataDir });
+  const accounts = createAccounts({
+    store,
+    mailer,
+    baseUrl: () => options.publicUrl ?? ownUrl,
+    ...(options.passwordHasher ? { hasher: options.passwordHasher } : {}),
+    logError: (message, error) => app.log.error({ err: error }, message),
+  });
+  await app.register(accountRoutes, { accounts });
+  const authenticate = options.authenticate ?? accounts.authenticate;
+  await app.register(publicCompanyRoutes, { store });
+  await app.register(fileRoutes, {
+    store: new DiskFileStore(join(dataDir, 'files')),
+    authenticate,
+    findUserByName: subjectFinder(store),
+    maxUploadBytes: options.filesMaxBytes ?? 20 * 1024 * 1024,
+    publicUrl: options.publicUrl,
+  });
+  await app.register(docsApi, { store, rules, authenticate });
 
   const appDir = options.appDir === undefined ? DEFAULT_APP_DIR : options.appDir;
   if (appDir && existsSync(appDir)) {
@@ -75,6 +109,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const port = (app.server.address() as { port: number }).port;
   const host = options.host && options.host !== '0.0.0.0' && options.host !== '::' ? options.host : '127.0.0.1';
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  ownUrl = url;
   void address;
 
   return {
@@ -83,6 +118,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     store,
     async close() {
       await app.close();
+      if (!options.mailer) mailer.close();
       await store.close();
     },
   };

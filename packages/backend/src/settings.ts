@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { z } from 'zod';
+import { DEFAULT_MAIL_FROM } from './mail/mailer.js';
 
 /** Settings from the environment (and an optional .env file), checked once at start. */
 const schema = z.object({
@@ -8,6 +9,17 @@ const schema = z.object({
   HOST: z.string().min(1).default('0.0.0.0'),
   DATA_DIR: z.string().min(1).default('./data'),
   PUBLIC_URL: z.string().url().optional(),
+  FILES_MAX_BYTES: z.coerce.number().int().min(1).max(1024 * 1024 * 1024).default(20 * 1024 * 1024),
+  SMTP_URL: z
+    .string()
+    .url()
+    .refine((value) => /^smtps?:\/\//i.test(value), 'must start with smtp:// or smtps://')
+    .optional(),
+  MAIL_FROM: z
+    .string()
+    .min(1)
+    .refine((value) => !/[\r\n]/.test(value), 'must be one line')
+    .default(DEFAULT_MAIL_FROM),
 });
 
 export type Settings = {
@@ -15,6 +27,12 @@ export type Settings = {
   host: string;
   dataDir: string;
   publicUrl: string | undefined;
+  /** Largest stored file outside chat attachments (which stay at 5 MB), in bytes. */
+  filesMaxBytes: number;
+  /** SMTP server for outgoing mail; without it mails are written to `DATA_DIR/outbox`. */
+  smtpUrl: string | undefined;
+  /** Sender of outgoing mail. */
+  mailFrom: string;
 };
 
 export class SettingsError extends Error {}
@@ -27,7 +45,15 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new SettingsError(`Invalid setting ${key}: ${issue?.message ?? 'bad value'}`);
   }
   const s = parsed.data;
-  return { port: s.PORT, host: s.HOST, dataDir: resolve(s.DATA_DIR), publicUrl: s.PUBLIC_URL };
+  return {
+    port: s.PORT,
+    host: s.HOST,
+    dataDir: resolve(s.DATA_DIR),
+    publicUrl: s.PUBLIC_URL,
+    filesMaxBytes: s.FILES_MAX_BYTES,
+    smtpUrl: s.SMTP_URL,
+    mailFrom: s.MAIL_FROM,
+  };
 }
 
 /** Loads `.env` from the working directory into the environment when present. */

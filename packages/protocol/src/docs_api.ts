@@ -10,7 +10,9 @@ import type { WireMap } from './values.js';
  *   POST /api/docs/commit  CommitRequest -> CommitResponse
  *   GET  /api/docs/listen  WebSocket carrying ClientMessage / ServerMessage
  *
- * Errors answer with an `ErrorBody` and the status of its code.
+ * Errors answer with an `ErrorBody` and the status of its code. Without a token the caller is
+ * signed out and the access rules decide; a token that names no valid session is refused with
+ * `unauthenticated` (401), so the client knows to renew its session.
  */
 
 /** A stored document as it travels. Times are microseconds since the epoch, as decimal text. */
@@ -74,10 +76,19 @@ export interface WireChange {
   doc: WireDocument;
 }
 
-/** Messages from the client on the listen socket. */
+/**
+ * Messages from the client on the listen socket. The server handles them strictly in order, so a
+ * `listen` sent right after an `auth` already runs as the new caller.
+ */
 export type ClientMessage =
-  /** Must be the first message when the caller is signed in; may be sent again after renewal. */
+  /**
+   * Must be the first message when the caller is signed in; may be sent again after renewal. The
+   * server answers `ready`, or an `error` with code `unauthenticated` when the token names no
+   * valid session (the socket then acts signed out). Targets already followed are re-read for the
+   * new caller and their differences sent as non-initial snapshots.
+   */
   | { type: 'auth'; token: string | null }
+  /** Follows a target; a `targetId` already in use is replaced. At most `LIMITS.maxListenTargets`. */
   | { type: 'listen'; targetId: number; target: ListenTarget }
   | { type: 'unlisten'; targetId: number }
   | { type: 'ping' };
@@ -87,8 +98,11 @@ export type ServerMessage =
   | { type: 'ready' }
   /**
    * The state of a target. The first message for a target (`initial`) carries every document as
-   * `added` and equals a fresh read; later ones carry the changes of one commit, in commit order.
+   * `added` and equals a fresh read; later ones carry the changes of one commit, in commit order
+   * (`readTime` is then that commit's time). A `removed` change carries the document as the caller
+   * last saw it. After a reconnect, listen again: the first snapshot is a fresh initial one.
    */
   | { type: 'snapshot'; targetId: number; initial: boolean; changes: WireChange[]; readTime: string }
+  /** With a `targetId`: that target was refused and is not followed. */
   | { type: 'error'; targetId?: number; code: string; message: string }
   | { type: 'pong' };

@@ -5,3 +5,5 @@ export * from './errors.js';
 export * from './docs_api.js';
 export * from './auth_api.js';
 export * from './storage_api.js';
+export * from './public_api.js';
+export * from './query_eval.js';

@@ -3,6 +3,8 @@
  * ("chats/abc/messages"), a document path an even number ("chats/abc/messages/m1").
  */
 
+import { LONE_SURROGATE } from './values.js';
+
 export class PathError extends Error {
   constructor(message: string) {
     super(message);
@@ -24,6 +26,8 @@ export function splitPath(path: string): string[] {
     if (s.length === 0) throw new PathError(`path has an empty segment: "${path}"`);
     if (s === '.' || s === '..') throw new PathError(`path segment "${s}" is not allowed`);
     if (BAD_SEGMENT.test(s)) throw new PathError('path contains control characters');
+    // Lone surrogates have no UTF-8 form; stores would map different ids onto one.
+    if (LONE_SURROGATE.test(s)) throw new PathError('path must be well-formed Unicode text');
   }
   return segments;
 }

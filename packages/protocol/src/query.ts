@@ -21,7 +21,10 @@ export interface WireOrder {
 
 /**
  * A query over one collection (a top-level collection or a sub-collection path). Documents that
- * lack an ordered field drop out of the result; ties are broken by document path.
+ * lack an ordered field drop out of the result; ties are broken by document path, ascending in
+ * code-point order (see `compareDocsBy`). Without `orderBy`, a query with a range filter is
+ * ordered ascending on that filter's field, and one without ranges by path. Range filters match
+ * only values of the operand's kind (integers and doubles are one kind).
  */
 export interface WireQuery {
   collection: string;
@@ -30,5 +33,8 @@ export interface WireQuery {
   limit?: number;
 }
 
-/** The special field that names a document's id in filters and orders. */
+/**
+ * The special field that names a document's id in filters and orders: its value is the id (the
+ * last path segment) as text.
+ */
 export const DOCUMENT_ID_FIELD = '__name__';

@@ -71,3 +71,16 @@ describe('value order', () => {
     expect(compareValues(int(2n ** 60n + 1n), dbl(2 ** 60))).toBe(1);
   });
 });
+
+describe('field names', () => {
+  it('keep a field named "__proto__" as an own field', () => {
+    const map = fromWire(JSON.parse('{"m":{"__proto__":{"s":"x"}}}')) as Extract<Value, { kind: 'map' }>;
+    expect(Object.keys(map.value)).toEqual(['__proto__']);
+    expect(JSON.stringify(toWire(map))).toBe('{"m":{"__proto__":{"s":"x"}}}');
+  });
+
+  it('refuse a lone surrogate, which has no UTF-8 form', () => {
+    expect(() => fromWire({ m: { '\ud800': { n: null } } })).toThrow(/well-formed/);
+    expect(() => fromWire({ m: { '\ud83d\ude00': { n: null } } })).not.toThrow();
+  });
+});

@@ -158,6 +158,8 @@ export const LIMITS = {
   maxQueryLimit: 10_000,
   /** Most values in an `in` filter. */
   maxInValues: 30,
+  /** Most targets one listen socket follows at a time. */
+  maxListenTargets: 100,
 } as const;
 
 export class ValueError extends Error {
@@ -233,7 +235,7 @@ export function fromWireMap(wire: unknown, allowMarkers = false, depth = 0): Wri
   const out: Record<string, WriteValue> = {};
   for (const [key, item] of Object.entries(wire)) {
     checkFieldName(key);
-    out[key] = fromWire(item, allowMarkers, depth);
+    setField(out, key, fromWire(item, allowMarkers, depth));
   }
   return out;
 }
@@ -243,9 +245,26 @@ export function fromWireFields(wire: unknown): ValueMap {
   return fromWireMap(wire, false) as ValueMap;
 }
 
+/** Matches a UTF-16 surrogate that is not part of a pair. */
+export const LONE_SURROGATE = /\p{Cs}/u;
+
 export function checkFieldName(key: string): void {
   if (key.length === 0) throw new ValueError('field names must not be empty');
   if (key.length > 1500) throw new ValueError('field name too long');
+  // A lone surrogate has no UTF-8 form: stores and peers would turn it into U+FFFD and merge names.
+  if (LONE_SURROGATE.test(key)) throw new ValueError('field names must be well-formed Unicode text');
+}
+
+/**
+ * Sets `key` as an own property even when it is "__proto__", which plain assignment would turn
+ * into a change of the object's prototype (and lose the field).
+ */
+export function setField<T>(target: Record<string, T>, key: string, value: T): void {
+  if (key === '__proto__') {
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    target[key] = value;
+  }
 }
 
 export function toWire(value: WriteValue): WireValue {
@@ -278,7 +297,7 @@ export function toWire(value: WriteValue): WireValue {
 
 export function toWireMap(map: WriteValueMap): WireMap {
   const out: WireMap = {};
-  for (const [key, item] of Object.entries(map)) out[key] = toWire(item);
+  for (const [key, item] of Object.entries(map)) setField(out, key, toWire(item));
   return out;
 }
 
@@ -354,7 +373,7 @@ export function fromPlainMap(input: { readonly [key: string]: InputValue | undef
   for (const [key, item] of Object.entries(input)) {
     if (item === undefined) continue;
     checkFieldName(key);
-    out[key] = fromPlain(item, depth);
+    setField(out, key, fromPlain(item, depth));
   }
   return out;
 }
@@ -383,7 +402,7 @@ export function toPlain(value: Value): PlainValue {
 
 export function toPlainMap(map: ValueMap): { [key: string]: PlainValue } {
   const out: { [key: string]: PlainValue } = {};
-  for (const [key, item] of Object.entries(map)) out[key] = toPlain(item);
+  for (const [key, item] of Object.entries(map)) setField(out, key, toPlain(item));
   return out;
 }
 

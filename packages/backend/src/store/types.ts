@@ -54,15 +54,34 @@ export interface CommitResult {
 }
 
 /**
- * Called inside the commit's transaction for every write, with the states before and after it.
- * Throwing aborts the whole commit (nothing is stored); this is where access rules run.
+ * Synchronous reads of one consistent state: inside a transaction, that state includes the
+ * transaction's own writes so far.
  */
-export type WriteCheck = (write: AppliedWrite, index: number) => void;
+export interface StoreReader {
+  get(path: string): StoredDoc | null;
+  /** As `DocumentStore.query`: `visible` is applied before `limit`. */
+  query(query: StoreQuery, visible?: (doc: StoredDoc) => boolean): StoredDoc[];
+}
+
+/**
+ * Called inside the commit's transaction for every write, with the states before and after it,
+ * before the write is stored. `lookup` reads the transaction's state (earlier writes of the commit
+ * included, this one not yet). Throwing aborts the whole commit (nothing is stored); this is where
+ * access rules run.
+ */
+export type WriteCheck = (write: AppliedWrite, index: number, lookup: StoreReader) => void;
+
+/** What a read saw: its value and the state it reflects. */
+export interface ReadResult<T> {
+  readonly value: T;
+  /** Sequence number of the last commit the read saw. */
+  readonly sequence: bigint;
+  /** A time at or after that commit (microseconds). */
+  readonly readTime: bigint;
+}
 
 /** Reads and writes inside one transaction (used by operations that span accounts and documents). */
-export interface StoreTransaction {
-  get(path: string): StoredDoc | null;
-  query(query: StoreQuery): StoredDoc[];
+export interface StoreTransaction extends StoreReader {
   /** Applies writes as `commit` does; every marker gets the transaction's one commit time. */
   write(writes: readonly StoreWrite[], check?: WriteCheck): readonly AppliedWrite[];
   readonly commitTime: bigint;
@@ -89,6 +108,11 @@ export interface DocumentStore {
    * made through `tx.write` reach listeners like any commit.
    */
   transaction<T>(fn: (tx: StoreTransaction) => T): Promise<T>;
+  /**
+   * Runs synchronous reads on one consistent state and tells which commit that state reflects, so
+   * a listener can drop change batches the read already saw.
+   */
+  read<T>(fn: (reader: StoreReader) => T): Promise<ReadResult<T>>;
   /** Subscribes to every commit, in commit order. Returns the unsubscribe function. */
   onCommit(listener: (batch: ChangeBatch) => void): () => void;
   close(): Promise<void>;

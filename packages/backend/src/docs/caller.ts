@@ -1,0 +1,22 @@
+import type { Authenticate, Caller } from '../rules/types.js';
+import { ApiError } from './api_error.js';
+
+/** The token of an `Authorization: Bearer <token>` header, or null without one. */
+export function bearerToken(header: string | string[] | undefined): string | null {
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  if (!match) throw new ApiError('unauthenticated', 'the Authorization header must be "Bearer <token>"');
+  return match[1] as string;
+}
+
+/**
+ * The caller a token stands for. No token means signed out (the rules decide what that may do);
+ * a token that names no session is refused, so a client learns that it must renew its session
+ * instead of silently seeing what a signed-out caller sees.
+ */
+export async function resolveCaller(authenticate: Authenticate, token: string | null): Promise<Caller | null> {
+  if (token === null) return null;
+  const caller = await authenticate(token);
+  if (!caller) throw new ApiError('unauthenticated', 'the session has expired or is not valid; sign in again');
+  return caller;
+}

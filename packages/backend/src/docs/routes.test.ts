@@ -1,0 +1,174 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { LightMyRequestResponse } from 'fastify';
+import { LIMITS, type CommitResponse, type ErrorBody, type GetResponse, type QueryResponse, type WireValue } from '@fleet/protocol';
+import { set } from '../store/sqlite/fixtures.js';
+import { startTestServer, type TestServer } from './fixtures.js';
+
+let t: TestServer;
+
+beforeAll(async () => {
+  t = await startTestServer();
+});
+
+afterAll(async () => {
+  await t.close();
+});
+
+// Each test writes under its own prefix so tests stay independent on one server.
+let run = 0;
+beforeEach(() => {
+  run++;
+});
+
+type Json = Record<string, unknown>;
+
+async function post(route: string, body: unknown, uid: string | null = 'ann', raw = false): Promise<LightMyRequestResponse> {
+  return t.server.app.inject({
+    method: 'POST',
+    url: `/api/docs/${route}`,
+    headers: { 'content-type': 'application/json', ...(uid ? { authorization: `Bearer token-${uid}` } : {}) },
+    payload: raw ? (body as string) : JSON.stringify(body),
+  });
+}
+
+const commit = (writes: Json[], uid: string | null = 'ann') => post('commit', { writes }, uid);
+const get = async (path: string, uid: string | null = 'ann') => (await post('get', { path }, uid)).json<GetResponse>();
+const query = async (q: Json, uid: string | null = 'ann') => (await post('query', { query: { where: [], orderBy: [], ...q } }, uid)).json<QueryResponse>();
+const s = (value: string): WireValue => ({ s: value });
+
+describe('documents over HTTP', () => {
+  it('round-trip typed values exactly', async () => {
+    const fields = { owner: s('ann'), int: { i: '3' }, double: { d: 3 }, big: { i: '9223372036854775807' }, at: { t: '1700000000000000123' } };
+    expect((await commit([{ op: 'set', path: `notes/r${run}`, fields }])).statusCode).toBe(200);
+    const doc = (await get(`notes/r${run}`)).doc;
+    expect(doc?.fields).toEqual(fields);
+  });
+
+  it('give every server-time marker of a commit the commit time', async () => {
+    const now = { x: 'serverTime' };
+    const res = await commit([
+      { op: 'set', path: `notes/a${run}`, fields: { owner: s('ann'), t: now } },
+      { op: 'add', collection: 'notes', fields: { owner: s('ann'), t: now } },
+    ]);
+    const body = res.json<CommitResponse>();
+    const added = body.results[1]?.path ?? '';
+    expect(added).toMatch(/^notes\/[A-Za-z0-9]{20}$/);
+    for (const path of [`notes/a${run}`, added]) expect((await get(path)).doc?.fields['t']).toEqual({ t: body.commitTime });
+  });
+
+  it.each<[string, Json, number, string]>([
+    ['updating a missing document', { op: 'update', path: 'notes/missing', fields: { owner: s('ann') } }, 404, 'not-found'],
+    ['creating an existing document', { op: 'create', path: 'notes/existing', fields: { owner: s('ann') } }, 409, 'already-exists'],
+  ])('answer %s with its error', async (_name, write, status, code) => {
+    await commit([{ op: 'set', path: 'notes/existing', fields: { owner: s('ann'), v: { i: '1' } } }]);
+    const res = await commit([write]);
+    expect(res.statusCode).toBe(status);
+    expect(res.json<ErrorBody>().error.code).toBe(code);
+    expect((await get('notes/existing')).doc?.fields['v']).toEqual({ i: '1' });
+  });
+
+  it('succeed in deleting a missing document', async () => {
+    const res = await commit([{ op: 'delete', path: `open/never${run}` }]);
+    expect(res.statusCode).toBe(200);
+  });
+});
+
+describe('access rules', () => {
+  it('answer a forbidden read exactly like a missing document', async () => {
+    await commit([{ op: 'set', path: 'notes/private', fields: { owner: s('ann') } }]);
+    const hidden = await post('get', { path: 'notes/private' }, 'bob');
+    const missing = await post('get', { path: 'notes/nothing' }, 'bob');
+    expect([hidden.statusCode, missing.statusCode]).toEqual([200, 200]);
+    expect(hidden.json<GetResponse>().doc).toBeNull();
+    expect(Object.keys(hidden.json<Json>())).toEqual(Object.keys(missing.json<Json>()));
+    expect((await get('secret/x')).doc).toBeNull();
+  });
+
+  it('refuse a denied write with permission-denied and store nothing of its commit', async () => {
+    const res = await commit(
+      [
+        { op: 'set', path: `notes/mine${run}`, fields: { owner: s('bob') } },
+        { op: 'set', path: `notes/theirs${run}`, fields: { owner: s('ann') } },
+      ],
+      'bob',
+    );
+    expect(res.statusCode).toBe(403);
+    expect(res.json<ErrorBody>().error.code).toBe('permission-denied');
+    expect(await t.server.store.get(`notes/mine${run}`)).toBeNull();
+    expect((await commit([{ op: 'set', path: `secret/x${run}`, fields: {} }])).statusCode).toBe(403);
+    expect((await commit([{ op: 'set', path: `notes/anon${run}`, fields: { owner: s('ann') } }], null)).statusCode).toBe(403);
+  });
+
+  it('return only visible documents from a query, the limit counting visible ones only', async () => {
+    const collection = `notes/q${run}/items`;
+    await t.server.store.commit(Array.from({ length: 10 }, (_, i) => set(`${collection}/d${i}`, { owner: i % 3 === 0 ? 'ann' : 'bob', n: i })));
+    const res = await query({ collection, orderBy: [{ field: 'n', dir: 'desc' }], limit: 3 });
+    expect(res.docs.map((d) => d.path)).toEqual([`${collection}/d9`, `${collection}/d6`, `${collection}/d3`]);
+  });
+
+  it('never let a filter on a masked field reveal its value', async () => {
+    await t.server.store.commit([set('people/ann', { name: 'Ann', salary: 100 })]);
+    const shown = await query({ collection: 'people' }, 'bob');
+    expect(shown.docs.map((d) => d.fields)).toEqual([{ name: s('Ann') }]);
+    expect((await query({ collection: 'people', where: [{ field: 'salary', op: '>', value: { i: '0' } }] }, 'bob')).docs).toEqual([]);
+    expect((await query({ collection: 'people', orderBy: [{ field: 'salary', dir: 'asc' }] }, 'bob')).docs).toEqual([]);
+    expect((await query({ collection: 'people', where: [{ field: 'salary', op: '>', value: { i: '0' } }] }, 'ann')).docs).toHaveLength(1);
+  });
+});
+
+describe('bad input', () => {
+  const nested = (depth: number): WireValue => (depth === 0 ? { n: null } : { m: { k: nested(depth - 1) } });
+  const write = (fields: Json, path = 'open/bad') => ({ writes: [{ op: 'set', path, fields }] });
+  const q = (extra: Json) => ({ query: { collection: 'open', where: [], orderBy: [], ...extra } });
+
+  it.each<[string, string, unknown, number, string?]>([
+    ['malformed JSON', 'commit', '{"writes": [', 400],
+    ['a body that is not an object', 'commit', '[]', 400],
+    ['an unknown value tag', 'commit', write({ a: { q: 1 } }), 400],
+    ['an integer given as a number', 'commit', write({ a: { i: 1 } }), 400],
+    ['a document over 1 MiB', 'commit', write({ a: s('x'.repeat(LIMITS.maxDocumentBytes)) }), 413],
+    ['nesting deeper than 20', 'commit', write({ a: nested(LIMITS.maxDepth + 2) }), 400],
+    ['an empty path segment', 'commit', write({}, 'open//bad'), 400],
+    ['a ".." segment', 'commit', write({}, 'open/../bad'), 400],
+    ['a lone surrogate in a path', 'commit', write({}, 'open/\ud800'), 400],
+    ['a collection path for a document', 'commit', write({}, 'open'), 400],
+    ['a document path for a collection', 'query', { query: { collection: 'open/bad', where: [], orderBy: [] } }, 400],
+    ['a collection path to get', 'get', { path: 'open' }, 400],
+    ['an internal collection', 'get', { path: '_accounts/x' }, 400],
+    ['a write to an internal collection', 'commit', write({}, '_sessions/x'), 400],
+    ['an unknown write op', 'commit', { writes: [{ op: 'upsert', path: 'open/bad', fields: {} }] }, 400],
+    ['an unknown filter op', 'query', q({ where: [{ field: 'a', op: '!=', value: { n: null } }] }), 400],
+    ['an unknown key', 'query', q({ offset: 3 }), 400],
+    ['too many writes', 'commit', { writes: Array.from({ length: LIMITS.maxBatchWrites + 1 }, (_, i) => ({ op: 'delete', path: `open/d${i}` })) }, 400],
+    ['a limit of 0', 'query', q({ limit: 0 }), 400],
+    ['a fractional limit', 'query', q({ limit: 1.5 }), 400],
+    ['a limit above the maximum', 'query', q({ limit: LIMITS.maxQueryLimit + 1 }), 400],
+    ['"in" with a non-list', 'query', q({ where: [{ field: 'a', op: 'in', value: { i: '1' } }] }), 400],
+    ['"in" with too many values', 'query', q({ where: [{ field: 'a', op: 'in', value: { l: Array.from({ length: 31 }, () => ({ n: null })) } }] }), 400],
+    ['a marker in a filter', 'query', q({ where: [{ field: 'a', op: '==', value: { x: 'serverTime' } }] }), 400],
+    ['an empty field path segment', 'query', q({ orderBy: [{ field: 'a..b', dir: 'asc' }] }), 400],
+    ['a field-delete marker in a plain set', 'commit', write({ a: { x: 'delete' } }), 400],
+    ['a server time inside a list', 'commit', write({ a: { l: [{ x: 'serverTime' }] } }), 400],
+    ['a malformed Authorization header', 'get', { path: 'open/a' }, 401, 'Basic abc'],
+    ['a token naming no session', 'get', { path: 'open/a' }, 401, 'Bearer nope'],
+  ])('refuses %s', async (_name, route, body, status, authorization) => {
+    const res = await t.server.app.inject({
+      method: 'POST',
+      url: `/api/docs/${route}`,
+      headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) },
+      payload: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    expect(res.statusCode).toBe(status);
+    const error = res.json<ErrorBody>().error;
+    expect(error.message.length).toBeGreaterThan(0);
+    expect(error.code).not.toBe('internal');
+    expect(await t.server.store.query({ collection: 'open', where: [], orderBy: [] })).toEqual([]);
+  });
+
+  it('refuses a body that is not JSON', async () => {
+    const res = await t.server.app.inject({ method: 'POST', url: '/api/docs/get', headers: { 'content-type': 'text/plain' }, payload: 'hello' });
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.statusCode).toBeLessThan(500);
+    expect(res.json<ErrorBody>().error.code).toBe('invalid-argument');
+  });
+});
