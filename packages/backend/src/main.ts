@@ -11,6 +11,7 @@ async function main(): Promise<void> {
     dataDir: settings.dataDir,
     publicUrl: settings.publicUrl,
     filesMaxBytes: settings.filesMaxBytes,
+    trustProxy: settings.trustProxy,
     logger: true,
     mailer: createMailer({ dataDir: settings.dataDir, smtpUrl: settings.smtpUrl, from: settings.mailFrom }),
   });

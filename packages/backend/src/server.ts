@@ -34,6 +34,8 @@ export interface ServerOptions {
   passwordHasher?: PasswordHasher;
   /** Largest stored file outside chat attachments, in bytes; 20 MiB by default. */
   filesMaxBytes?: number;
+  /** Trust X-Forwarded-For for client addresses (rate limits); only behind a reverse proxy. */
+  trustProxy?: boolean;
 }
 
 export interface RunningServer {
@@ -67,7 +69,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const app = Fastify({
     logger: options.logger ? { redact: REDACTED_PATHS } : false,
     bodyLimit: 2 * 1024 * 1024,
-    trustProxy: true,
+    trustProxy: options.trustProxy ?? false,
   });
 
   app.get('/api/health', async () => ({ ok: true }));

@@ -9,6 +9,7 @@ const schema = z.object({
   HOST: z.string().min(1).default('0.0.0.0'),
   DATA_DIR: z.string().min(1).default('./data'),
   PUBLIC_URL: z.string().url().optional(),
+  TRUST_PROXY: z.enum(['true', 'false', '1', '0']).default('false'),
   FILES_MAX_BYTES: z.coerce.number().int().min(1).max(1024 * 1024 * 1024).default(20 * 1024 * 1024),
   SMTP_URL: z
     .string()
@@ -27,6 +28,8 @@ export type Settings = {
   host: string;
   dataDir: string;
   publicUrl: string | undefined;
+  /** Take the client address from X-Forwarded-For (only behind a reverse proxy). */
+  trustProxy: boolean;
   /** Largest stored file outside chat attachments (which stay at 5 MB), in bytes. */
   filesMaxBytes: number;
   /** SMTP server for outgoing mail; without it mails are written to `DATA_DIR/outbox`. */
@@ -50,6 +53,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host: s.HOST,
     dataDir: resolve(s.DATA_DIR),
     publicUrl: s.PUBLIC_URL,
+    trustProxy: s.TRUST_PROXY === 'true' || s.TRUST_PROXY === '1',
     filesMaxBytes: s.FILES_MAX_BYTES,
     smtpUrl: s.SMTP_URL,
     mailFrom: s.MAIL_FROM,

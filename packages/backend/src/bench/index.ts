@@ -6,6 +6,7 @@ import { fanoutP95 } from './fanout.js';
 import { JsonClient } from './http_client.js';
 import { query500, readP95, writeRate } from './http_load.js';
 import { report } from './measure.js';
+import { benchSignIn } from './signin.js';
 import { sqliteCommitRate } from './sqlite_rate.js';
 
 // Benchmarks print "name: value unit" lines, all measured in this one run.
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
     await server.exited;
     rmSync(dir, { recursive: true, force: true });
   }
+  for (const line of await benchSignIn()) console.log(line);
 }
 
 main().catch((error: unknown) => {
