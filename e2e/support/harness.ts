@@ -1,0 +1,55 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { startServer, type RunningServer } from '@fleet/backend';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export interface Harness {
+  readonly server: RunningServer;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the device-layer check page and serves it from a backend of its own, so tests drive the
+ * app's layers (picking, uploads, private files) in a real browser without any screen around them.
+ */
+export async function startHarness(): Promise<Harness> {
+  const work = await mkdtemp(join(tmpdir(), 'fleet-harness-'));
+  const outDir = join(work, 'site');
+  await build({
+    root: join(here, '../harness'),
+    logLevel: 'warn',
+    configFile: false,
+    resolve: { conditions: ['source', 'module', 'browser', 'development|production'] },
+    build: { outDir, emptyOutDir: true },
+  });
+  const server = await startServer({ port: 0, dataDir: join(work, 'data'), appDir: outDir });
+  return {
+    server,
+    async close() {
+      await server.close();
+      await rm(work, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Registers an account through the accounts API and approves it in the store. */
+export async function approvedAccount(server: RunningServer, username: string, password: string): Promise<void> {
+  const company = `companies/${username}co`;
+  await server.store.commit([{ op: 'set', path: company, merge: false, fields: { name: { kind: 'string', value: `${username} SARL` } } }]);
+  const answer = await fetch(`${server.url}/api/auth/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      email: `${username}@example.test`,
+      password,
+      profile: { username, name: 'Test', firstname: 'Tess', company: `${username}co` },
+    }),
+  });
+  if (!answer.ok) throw new Error(`registration answered ${answer.status}: ${await answer.text()}`);
+  const { user } = (await answer.json()) as { user: { uid: string } };
+  await server.store.commit([{ op: 'update', path: `users/${user.uid}`, fields: { isApproved: { kind: 'bool', value: true } } }]);
+}
