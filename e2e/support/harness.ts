@@ -1,11 +1,19 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createRequire } from 'node:module';
+import { build, type PluginOption } from 'vite';
 import { startServer, type RunningServer } from '@fleet/backend';
 
 const here = dirname(fileURLToPath(import.meta.url));
+
+/** The app's own React plugin, resolved from the app package that depends on it. */
+async function reactPlugin(): Promise<PluginOption> {
+  const fromApp = createRequire(join(here, '../../packages/app/package.json'));
+  const module = (await import(pathToFileURL(fromApp.resolve('@vitejs/plugin-react')).href)) as { default: () => PluginOption };
+  return module.default();
+}
 
 export interface Harness {
   readonly server: RunningServer;
@@ -23,8 +31,13 @@ export async function startHarness(): Promise<Harness> {
     root: join(here, '../harness'),
     logLevel: 'warn',
     configFile: false,
+    plugins: [await reactPlugin()],
     resolve: { conditions: ['source', 'module', 'browser', 'development|production'] },
-    build: { outDir, emptyOutDir: true },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: { main: join(here, '../harness/index.html'), languages: join(here, '../harness/languages.html') } },
+    },
   });
   const server = await startServer({ port: 0, dataDir: join(work, 'data'), appDir: outDir });
   return {
