@@ -80,6 +80,14 @@ describe('list reads', () => {
     expect([...all.keys()]).toEqual(['u1', 'u2']);
     expect(consoleLines.lines()).toEqual([expect.stringMatching(/^Error retrieving Users list: .*email/)]);
   });
+  it("reads one company's users by query, leaving other companies' documents unread", async () => {
+    await backend.seed('users/a1', buildUser({ username: 'a1', company: 'ca' }).toJson());
+    await backend.seed('users/b1', { username: 'b1', email: 'b1@example.test' });
+    await backend.seed('users/a2', buildUser({ username: 'a2', company: 'ca' }).toJson());
+    const own = await users.getCompanyUsersData('ca');
+    expect([...own.keys()].sort()).toEqual(['a1', 'a2']);
+    expect(consoleLines.lines()).toEqual([]);
+  });
 });
 
 describe('single reads', () => {

@@ -45,6 +45,21 @@ export class UserService {
     return users;
   }
 
+  /**
+   * The users of one company, in no defined order. The server shows an admin other companies'
+   * users only as the chat directory's masked copies, which are not user records; asking for the
+   * company's own users gets whole documents. Never fails, like {@link getAllUsersData}.
+   */
+  async getCompanyUsersData(companyId: string): Promise<Map<string, MyUser>> {
+    const users = new Map<string, MyUser>();
+    try {
+      this._userRef.decodeInto(await this._userRef.fetchAll([['company', companyId]]), users);
+    } catch (error) {
+      console.error(`Error retrieving Users list: ${String(error)}`);
+    }
+    return users;
+  }
+
   /** Writes the user's keys into users/<id>, keeping `isApproved` and every other stored key. */
   updateUser(id: string, user: MyUser): Promise<void> {
     return this._userRef.update(id, user);

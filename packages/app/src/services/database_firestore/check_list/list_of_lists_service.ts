@@ -55,6 +55,16 @@ export class DatabaseListOfListsService {
     return this._listRef.update(id, list);
   }
 
+  /** Writes only `deletedAt`, the current local time; fails when the document is missing. */
+  softDeleteList(id: string): Promise<void> {
+    return this._listRef.softDelete(id);
+  }
+
+  /** Removes `deletedAt` and sets `updatedAt` to now; fails when the document is missing. */
+  restoreList(id: string): Promise<void> {
+    return this._listRef.restore(id);
+  }
+
   /** Deletes the list document for good. */
   deleteListItem(id: string): Promise<void> {
     return this._listRef.delete(id);
