@@ -1,7 +1,36 @@
 import { expect, test } from '@playwright/test';
+import { LoginScreen } from '../support/accounts.js';
 import { baseUrl } from '../support/env.js';
 
-test('the served app opens at phone size', async ({ page }) => {
+test('a fresh start shows the splash screen, then the login page as the only page', async ({ page }) => {
+  // The splash screen may be up for a few milliseconds only: note every main heading as it appears.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { seenHeadings: seen });
+    new MutationObserver(() => {
+      const text = document.querySelector('h1')?.textContent ?? null;
+      if (text !== null && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
   await page.goto(baseUrl());
-  await expect(page.getByRole('heading', { name: 'Fleet Inspection' })).toBeVisible();
+  const login = new LoginScreen(page);
+  await expect(login.heading()).toBeVisible();
+  await expect(page).toHaveTitle('Orvaline App');
+  await expect(page).toHaveURL(/\/login$/);
+  const seen = await page.evaluate(() => (window as unknown as { seenHeadings: string[] }).seenHeadings);
+  expect(seen[0]).toBe('Welcome to Kelvaro');
+  expect(seen).toContain('Connexion');
+});
+
+test('the served app installs its service worker without asking to update', async ({ page }) => {
+  await page.goto(baseUrl());
+  await expect(new LoginScreen(page).heading()).toBeVisible();
+  const active = await page.evaluate(() =>
+    Promise.race([
+      navigator.serviceWorker.ready.then((registration) => registration.active !== null),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 10_000)),
+    ]),
+  );
+  expect(active).toBe(true);
+  await expect(page.getByRole('alertdialog', { name: 'Update available' })).toHaveCount(0);
 });
