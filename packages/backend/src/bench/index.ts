@@ -6,6 +6,7 @@ import { fanoutP95 } from './fanout.js';
 import { JsonClient } from './http_client.js';
 import { query500, readP95, writeRate } from './http_load.js';
 import { report } from './measure.js';
+import { benchHomeSync } from './home_sync.js';
 import { benchSignIn } from './signin.js';
 import { sqliteCommitRate } from './sqlite_rate.js';
 
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
     rmSync(dir, { recursive: true, force: true });
   }
   for (const line of await benchSignIn()) console.log(line);
+  for (const line of await benchHomeSync()) console.log(line);
 }
 
 main().catch((error: unknown) => {

@@ -27,8 +27,9 @@ export async function fetchUsers(users: ServiceOf<UserService>, user: MyUser, us
     const own = await users.getCompanyUsersData(user.company);
     return keepWhere(own, (_id, other) => other.company === user.company);
   }
-  const all = await users.getAllUsersData();
-  if (user.role === SUPERADMIN) return all;
+  if (user.role === SUPERADMIN) return users.getAllUsersData();
+  // Anyone else sees other users only as directory copies, which are no user records: read just
+  // the user's own document.
   return new Map([[userId, await users.getUserData(userId)]]);
 }
 

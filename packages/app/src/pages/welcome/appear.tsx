@@ -1,0 +1,38 @@
+import { keyframes } from '@emotion/react';
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+
+const slideUp = keyframes`
+  from { transform: translateY(24px); }
+  to { transform: translateY(0); }
+`;
+
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+
+/** Pause between the start of one section's entrance and the next one's. */
+export const APPEAR_STEP_MS = 100;
+
+/** Props of {@link Appear}. */
+export interface AppearProps {
+  /** Place of the section in the page; later sections come in later. */
+  readonly index: number;
+  readonly children?: ReactNode;
+}
+
+/** A section that slides up (450 ms) and fades in (600 ms) after those above it. */
+export function Appear({ index, children }: AppearProps) {
+  const delay = `${index * APPEAR_STEP_MS}ms`;
+  return (
+    <Box
+      sx={{
+        animation: `${slideUp} 450ms ease-out ${delay} both, ${fadeIn} 600ms ease-out ${delay} both`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
