@@ -80,6 +80,19 @@ describe('reset page', () => {
     });
   });
 
+  it('sets the password without the blanks around it, as the sign-in page will send it', async () => {
+    const page = openPage('#token=abcdefghijklmnopqrstuvwxyz0123456789ABCDEFG', {
+      ...VALID,
+      '/api/auth/reset-complete': { status: 200, body: { ok: true } },
+    });
+    await vi.waitFor(() => expect(page.formShown()).toBe(true));
+
+    await page.submit(' Secret#2025 ', 'Secret#2025 ');
+
+    await vi.waitFor(() => expect(page.message()).toMatch(/a été modifié/));
+    expect(page.posted.at(-1)?.body).toEqual({ token: 'abcdefghijklmnopqrstuvwxyz0123456789ABCDEFG', password: 'Secret#2025' });
+  });
+
   it.each([
     ['a used link', { status: 200, body: { state: 'used' } }, /déjà servi/],
     ['an expired link', { status: 200, body: { state: 'expired' } }, /a expiré/],

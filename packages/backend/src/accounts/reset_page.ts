@@ -31,7 +31,7 @@ const STYLE = `
 }
 * { box-sizing: border-box; }
 body { margin: 0; min-height: 100vh; background: var(--bg); color: var(--text);
-  font: 16px/1.5 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; display: flex; justify-content: center; }
+  font: 16px/1.5 Roboto, Helvetica, Arial, sans-serif; display: flex; justify-content: center; }
 main { width: 100%; max-width: 420px; padding: 32px 16px; }
 .card { background: var(--card); border: 1px solid var(--border); border-radius: 16px; padding: 24px; }
 h1 { color: var(--primary); font-size: 1.4rem; text-align: center; margin: 0 0 20px; }
@@ -109,12 +109,15 @@ async function start() {
 
 form.addEventListener("submit", async (event) => {
   event.preventDefault();
-  if (!validPassword(first.value)) return show(T.rule, "error");
-  if (first.value !== second.value) return show(T.mismatch, "error");
+  // The app trims what is typed at sign-up and sign-in alike; a password kept with a blank
+  // around it here could never be used to sign in.
+  const password = first.value.trim();
+  if (!validPassword(password)) return show(T.rule, "error");
+  if (password !== second.value.trim()) return show(T.mismatch, "error");
   button.disabled = true;
   show("");
   try {
-    const { ok, data } = await post(COMPLETE, { token, password: first.value });
+    const { ok, data } = await post(COMPLETE, { token, password });
     if (ok) return finish(T.done, "success");
     const reason = data && data.error && data.error.reason;
     if (REFUSED[reason]) return finish(T[REFUSED[reason]], "error");

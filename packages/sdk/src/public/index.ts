@@ -1,0 +1,1 @@
+export { getPublicCompanies, type PublicCompaniesOptions } from './companies.js';
