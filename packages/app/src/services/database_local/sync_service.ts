@@ -12,7 +12,7 @@ import { UserService } from '../database_firestore/user_service';
 import { PdfService } from '../pdf/pdf_service';
 import type { LocalDataStore, TableKey, TableValues } from './local_data_store';
 import { fetchCamions, fetchCompanies, fetchUsers, onlyIds } from './sync_reads';
-import type { ServiceOf } from './table_services';
+import type { ServiceOf, TableServices } from './table_services';
 
 /** What one table synchronisation is given. */
 export interface SyncOptions {
@@ -29,16 +29,8 @@ export interface OnlineFlag {
   readonly isOnline: boolean;
 }
 
-/** The services a {@link SyncService} reads and uploads through. */
-export interface SyncServices {
-  readonly camions: ServiceOf<DatabaseCamionService>;
-  readonly users: ServiceOf<UserService>;
-  readonly camionTypes: ServiceOf<DatabaseCamionTypeService>;
-  readonly equipments: ServiceOf<DatabaseEquipmentService>;
-  readonly companies: ServiceOf<DatabaseCompanyService>;
-  readonly lists: ServiceOf<DatabaseListOfListsService>;
-  readonly tasks: ServiceOf<DatabaseTasksService>;
-  readonly blueprints: ServiceOf<DatabaseBlueprintsService>;
+/** The services a {@link SyncService} reads and uploads through: the table files' own, and the reports'. */
+export interface SyncServices extends Omit<TableServices, 'signedInUid'> {
   readonly pdf: ServiceOf<PdfService>;
 }
 
