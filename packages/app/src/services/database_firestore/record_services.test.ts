@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { getAuth, register, signIn, signOut } from '@fleet/sdk';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../models/date_time';
 import type { EncodedDocument } from '../../models/document_map';
 import { buildCamion, buildCamionType, buildCompany, buildEquipment, buildUser, CREATED } from '../../models/test_records';
@@ -8,33 +8,23 @@ import { DatabaseCamionService } from './camion_service';
 import { DatabaseCamionTypeService } from './camion_type_service';
 import { DatabaseCompanyService } from './company_service';
 import { DatabaseEquipmentService } from './equipment_service';
-import { captureConsole, startTestBackend, type TestBackend } from './test_backend';
+import { withTestBackend, type TestBackend } from './test_backend';
 import { UserService } from './user_service';
 
 let backend: TestBackend;
-let consoleLines: ReturnType<typeof captureConsole>;
 let camions: DatabaseCamionService;
 let types: DatabaseCamionTypeService;
 let companies: DatabaseCompanyService;
 let equipments: DatabaseEquipmentService;
 let users: UserService;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
+const consoleLines = withTestBackend((started) => {
+  backend = started;
   camions = new DatabaseCamionService(backend.app);
   types = new DatabaseCamionTypeService(backend.app);
   companies = new DatabaseCompanyService(backend.app);
   equipments = new DatabaseEquipmentService(backend.app);
   users = new UserService(backend.app);
-});
-afterAll(async () => {
-  await backend?.close();
-});
-beforeEach(() => {
-  consoleLines = captureConsole();
-});
-afterEach(() => {
-  consoleLines.restore();
 });
 
 const iso = (d: DateTime) => d.toIso8601String();

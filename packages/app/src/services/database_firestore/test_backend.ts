@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type CollectionRules, type RunningServer } from '@fleet/backend';
 import { doc, getDatabase, getDoc, initializeApp, setDoc, type FleetApp, type WriteData } from '@fleet/sdk';
-import { vi, type MockInstance } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 
 export interface TestBackend {
   readonly app: FleetApp;
@@ -75,4 +75,27 @@ export function captureConsole(): { lines(): string[]; restore(): void } {
         .map(([, line]) => line),
     restore: () => spies.forEach((spy) => spy.mockRestore()),
   };
+}
+
+/**
+ * Starts one backend for the test file (handing it to `onStart` for the file's services) and
+ * captures the console around every test; `lines()` gives what the current test printed.
+ */
+export function withTestBackend(onStart: (backend: TestBackend) => void): { lines(): string[] } {
+  let backend: TestBackend | undefined;
+  let capture: ReturnType<typeof captureConsole> | undefined;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    onStart(backend);
+  });
+  afterAll(async () => {
+    await backend?.close();
+  });
+  beforeEach(() => {
+    capture = captureConsole();
+  });
+  afterEach(() => {
+    capture?.restore();
+  });
+  return { lines: () => capture?.lines() ?? [] };
 }

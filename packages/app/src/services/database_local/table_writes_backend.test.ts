@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../models/date_time';
 import { buildCamion, buildList, buildTask, buildUser } from '../../models/test_records';
 import { setDefaultBackendApp } from '../database_firestore/backend_app';
-import { captureConsole, startTestBackend, type TestBackend } from '../database_firestore/test_backend';
+import { withTestBackend, type TestBackend } from '../database_firestore/test_backend';
 import { getAllCamions, updateCamion } from './camions_table';
 import { getAllLists, restoreList, softDeleteList } from './check_list/list_of_lists_table';
 import { getAllTasksOfUser, insertTask } from './check_list/tasks_table';
@@ -11,22 +11,14 @@ import { LocalDataStore } from './local_data_store';
 import { getAllUsers, restoreUser, softDeleteUser } from './users_table';
 
 let backend: TestBackend;
-let consoleLines: ReturnType<typeof captureConsole>;
 let store: LocalDataStore;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
+const consoleLines = withTestBackend((started) => {
+  backend = started;
   setDefaultBackendApp(backend.app);
 });
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(() => {
-  consoleLines = captureConsole();
   store = new LocalDataStore();
-});
-afterEach(() => {
-  consoleLines.restore();
 });
 
 describe('writes against the backend', () => {

@@ -1,33 +1,23 @@
 // @vitest-environment node
 import { Double } from '@fleet/sdk';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../models/date_time';
 import { buildBlueprint, buildList, buildTask } from '../../../models/test_records';
-import { captureConsole, startTestBackend, type TestBackend } from '../test_backend';
+import { withTestBackend, type TestBackend } from '../test_backend';
 import { DatabaseBlueprintsService } from './blueprints_service';
 import { DatabaseListOfListsService } from './list_of_lists_service';
 import { DatabaseTasksService } from './tasks_service';
 
 let backend: TestBackend;
-let consoleLines: ReturnType<typeof captureConsole>;
 let lists: DatabaseListOfListsService;
 let blueprints: DatabaseBlueprintsService;
 let tasks: DatabaseTasksService;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
+const consoleLines = withTestBackend((started) => {
+  backend = started;
   lists = new DatabaseListOfListsService(backend.app);
   blueprints = new DatabaseBlueprintsService(backend.app);
   tasks = new DatabaseTasksService(backend.app);
-});
-afterAll(async () => {
-  await backend?.close();
-});
-beforeEach(() => {
-  consoleLines = captureConsole();
-});
-afterEach(() => {
-  consoleLines.restore();
 });
 
 async function ids(read: () => Promise<Map<string, unknown>>): Promise<string[]> {
