@@ -1,9 +1,9 @@
 import { Box, CircularProgress, CssBaseline, Typography } from '@mui/material';
 import { Component, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { useLocale } from './locale_provider';
-import { loginPage, WRAPPER_PATH, wrapperPage, APP_ROUTES } from './pages/app_pages';
+import { APP_ROUTES, appPages, OPEN_PATHS } from './pages/app_pages';
 import { useAuthState } from './pages/use_auth_state';
-import { PageNavigator, NavigatorView, PUBLIC_PATHS, type HistoryPort, type SignInGuard } from './platform/navigation';
+import { PageNavigator, NavigatorView, type HistoryPort, type SignInGuard } from './platform/navigation';
 import { UpdatePrompt } from './platform/pwa';
 import { SnackbarHost } from './platform/snackbar';
 import { DialogService } from './services/dialog_service';
@@ -11,9 +11,6 @@ import { useThemeMode } from './theme_provider';
 
 /** The title of the running app. */
 export const APP_TITLE = 'Orvaline App';
-
-// The entry page only waits for the sign-in state; it shows nothing of anyone's data.
-const OPEN_PATHS: readonly string[] = Object.freeze([...PUBLIC_PATHS, WRAPPER_PATH]);
 
 /**
  * Makes the app's one root navigator over `history`, with the entry page as its home and the
@@ -23,7 +20,7 @@ const OPEN_PATHS: readonly string[] = Object.freeze([...PUBLIC_PATHS, WRAPPER_PA
 export function createRootNavigator(history: HistoryPort): PageNavigator {
   const key = DialogService.instance.navigatorKey;
   key.current?.dispose();
-  const navigator = new PageNavigator({ history, home: wrapperPage(), routes: APP_ROUTES });
+  const navigator = new PageNavigator({ history, home: appPages.wrapperPage(), routes: APP_ROUTES });
   key.current = navigator;
   return navigator;
 }
@@ -77,7 +74,7 @@ export function MyApp(): ReactNode {
   const guard = useMemo<SignInGuard>(
     () => ({
       state: auth.waiting ? 'unknown' : auth.user ? 'signed-in' : 'signed-out',
-      signInPage: loginPage,
+      signInPage: appPages.loginPage,
       publicPaths: OPEN_PATHS,
     }),
     [auth],

@@ -1,62 +1,115 @@
 import { Box, CircularProgress } from '@mui/material';
+import { getAuth, getDatabase, type DocumentData } from '@fleet/sdk';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { MyUser } from '../models/user/my_user';
 import type { Page, RouteTable } from '../platform/navigation';
+import { defaultBackendApp } from '../services/database_firestore/backend_app';
 import { loginPageBuilder } from './user/login_page';
+import { modernInscriptionPage } from './user/modern_inscription_page';
+import { resetPasswordPage } from './user/reset_password_page';
 import { Wrapper } from './wrapper';
-
-// Pages past sign-in load on first use, so the way to the login page stays light.
-const AdminPage = lazy(() => import('./placeholders/admin_page').then((m) => ({ default: m.AdminPage })));
-const WelcomePage = lazy(() => import('./welcome_page').then((m) => ({ default: m.WelcomePage })));
-const CheckList = lazy(() => import('./placeholders/check_list').then((m) => ({ default: m.CheckList })));
-const Diagrams = lazy(() => import('./placeholders/battery_pages').then((m) => ({ default: m.Diagrams })));
-const LoadingData = lazy(() => import('./placeholders/battery_pages').then((m) => ({ default: m.LoadingData })));
-const SettingsPage = lazy(() => import('./settings_page').then((m) => ({ default: m.SettingsPage })));
 
 /** Shown while a page's code loads. */
 function PageLoading(): ReactNode {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress />
+      <CircularProgress aria-label="Loading" />
     </Box>
   );
 }
 
-function loaded<P extends object>(Component: ComponentType<P>, props: P): ReactNode {
-  return (
-    <Suspense fallback={<PageLoading />}>
-      <Component {...props} />
-    </Suspense>
-  );
+/** The arguments of a page builder: none for a page without required props. */
+type PageArguments<P> = Record<never, never> extends P ? [props?: P] : [props: P];
+
+/**
+ * A builder of pages at `path` whose code loads on first use: `load` runs when the first such page
+ * is drawn, and the loading spinner shows until then.
+ */
+export function lazyPage<P extends object>(path: string, load: () => Promise<ComponentType<P>>): (...args: PageArguments<P>) => Page {
+  const Component = lazy(async () => ({ default: await load() }));
+  return (...[props]: PageArguments<P>) => ({
+    path,
+    build: () => (
+      <Suspense fallback={<PageLoading />}>
+        <Component {...(props as P)} />
+      </Suspense>
+    ),
+  });
 }
 
-/** The address of the page that follows the sign-in state; open to everyone. */
+/** Addresses of the pages that open without a signed-in user. */
+export const LOGIN_PATH = '/login';
+export const SIGN_UP_PATH = '/signup';
+/** The in-app request of a reset mail; the mailed link opens the server's own page at another address. */
+export const FORGOT_PASSWORD_PATH = '/forgot-password';
+/** The page that follows the sign-in state; it shows nothing of anyone's data. */
 export const WRAPPER_PATH = '/wrapper';
 
-/** The entry page that waits for the sign-in state. */
-export function wrapperPage(): Page {
-  return { path: WRAPPER_PATH, build: () => <Wrapper /> };
+/** Addresses the sign-in guard leaves open. */
+export const OPEN_PATHS: readonly string[] = Object.freeze([LOGIN_PATH, SIGN_UP_PATH, FORGOT_PASSWORD_PATH, WRAPPER_PATH]);
+
+const placeholders = () => import('./placeholders/placeholder_pages');
+const adminDashboard = lazyPage('/admin', () => import('./placeholders/admin_page').then((m) => m.AdminPage));
+const settings = lazyPage('/settings', () => import('./settings_page').then((m) => m.SettingsPage));
+const statistics = lazyPage('/statistics', () => placeholders().then((m) => m.StatisticsPage));
+const chatList = lazyPage('/chats', () => placeholders().then((m) => m.ChatListPage));
+const editProfile = lazyPage('/profile', () => import('./user/edit_profile_page').then((m) => m.EditProfilePage));
+
+/**
+ * Every page of the app: its address and how it loads. Each call builds a new page. The pages on
+ * the way to the login page load with the app; every other page loads its code on first use, so
+ * heavy features (reports, charts, map) stay out of the first download. A page is added here and
+ * nowhere else.
+ */
+export const appPages = {
+  wrapperPage: (): Page => ({ path: WRAPPER_PATH, build: () => <Wrapper /> }),
+  /** Each call gives a login page with empty fields, kept while pages above it are shown. */
+  loginPage: (): Page => ({ path: LOGIN_PATH, build: loginPageBuilder() }),
+  signUpPage: (): Page => modernInscriptionPage(),
+  resetPasswordPage: (): Page => resetPasswordPage(),
+
+  welcomePage: lazyPage('/welcome', () => import('./welcome_page').then((m) => m.WelcomePage)),
+  /** The superadmin's first page, built with its flag false. */
+  adminPage: (): Page => adminDashboard({ flag: false }),
+  /** Built with its flag false. */
+  settingsPage: (): Page => settings({ flag: false }),
+  editProfilePage: (userData: DocumentData): Page => editProfile({ userData }),
+  companyThemeManagement: lazyPage('/company-themes', () =>
+    import('./placeholders/company_theme_management').then((m) => m.CompanyThemeManagement),
+  ),
+  mapPage: lazyPage('/map', () => import('./placeholders/map_page').then((m) => m.MapPage)),
+  statisticsPage: (user: MyUser): Page => statistics({ user }),
+  /** The conversations, given the default backend's account and document clients. */
+  chatListPage: (): Page => chatList({ auth: getAuth(defaultBackendApp()), db: getDatabase(defaultBackendApp()) }),
+
+  checkList: lazyPage('/checklist', () => import('./placeholders/check_list').then((m) => m.CheckList)),
+  listOfListsControlPage: lazyPage('/list-of-lists', () => placeholders().then((m) => m.ListOfListsControlPage)),
+  pdfShowList: lazyPage('/pdfs', () => placeholders().then((m) => m.PDFShowList)),
+  adminPdfListView: lazyPage('/admin-pdfs', () => placeholders().then((m) => m.AdminPdfListView)),
+  diagrams: lazyPage('/diagrams', () => import('./placeholders/battery_pages').then((m) => m.Diagrams)),
+  loadingData: lazyPage('/loadingdata', () => import('./placeholders/battery_pages').then((m) => m.LoadingData)),
+
+  companyList: lazyPage('/companies', () => placeholders().then((m) => m.CompanyList)),
+  camionList: lazyPage('/camions', () => placeholders().then((m) => m.CamionList)),
+  camionTypeList: lazyPage('/camion-types', () => placeholders().then((m) => m.CamionTypeList)),
+  equipmentList: lazyPage('/equipment', () => placeholders().then((m) => m.EquipmentList)),
+  userManagementPage: lazyPage('/users', () => placeholders().then((m) => m.UserManagementPage)),
+};
+
+/** The page builders of {@link appPages}, which tests replace with fakes. */
+export type AppPages = typeof appPages;
+
+function namedRoutes(...builders: readonly (() => Page)[]): RouteTable {
+  const routes: Record<string, () => ReactNode> = {};
+  for (const builder of builders) routes[builder().path ?? '/'] = () => builder().build();
+  return Object.freeze(routes);
 }
 
-/** The sign-in page. */
-export function loginPage(): Page {
-  return { path: '/login', build: loginPageBuilder() };
-}
-
-/** The superadmin's first page. */
-export function adminPage(): Page {
-  return { path: '/admin', build: () => loaded(AdminPage, { flag: false }) };
-}
-
-/** The first page of every other role. */
-export function welcomePage(): Page {
-  return { path: '/welcome', build: () => loaded(WelcomePage, {}) };
-}
-
-/** The named routes of the root app; each builds a new page. */
-export const APP_ROUTES: RouteTable = Object.freeze({
-  [WRAPPER_PATH]: () => <Wrapper />,
-  '/checklist': () => loaded(CheckList, {}),
-  '/diagrams': () => loaded(Diagrams, {}),
-  '/loadingdata': () => loaded(LoadingData, {}),
-  '/settings': () => loaded(SettingsPage, { flag: false }),
-});
+/** The named routes of the root app: each route name is its page's address. */
+export const APP_ROUTES: RouteTable = namedRoutes(
+  appPages.wrapperPage,
+  appPages.checkList,
+  appPages.diagrams,
+  appPages.loadingData,
+  appPages.settingsPage,
+);

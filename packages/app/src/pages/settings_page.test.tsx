@@ -7,7 +7,7 @@ import { MemoryHistory, NavigatorView, PageNavigator, type Page } from '../platf
 import { MemoryPreferences } from '../platform/preferences';
 import { appSnackbars } from '../platform/snackbar';
 import { ThemeProvider } from '../theme_provider';
-import { fakePage, fakeShell, stackPaths } from '../widgets/shell_test_kit';
+import { fakeShell, stackPaths } from '../widgets/shell_test_kit';
 import { ShellProvider } from '../widgets/shell_services';
 import { SettingsPage, signedInIsSuperAdmin, type RoleSource, type SettingsServices } from './settings_page';
 
@@ -20,9 +20,6 @@ function fakeServices(overrides: Partial<SettingsServices> = {}) {
   return {
     isSuperAdmin: vi.fn(async () => false),
     readProfile: vi.fn(async (): Promise<DocumentData | null> => ({ username: 'jdoe' })),
-    editProfilePage: vi.fn((data: DocumentData) => fakePage(`profile:${String(data['username'])}`)),
-    resetPasswordPage: vi.fn(() => fakePage('password')),
-    companyThemeManagement: vi.fn(() => fakePage('themes')),
     ...overrides,
   } satisfies SettingsServices;
 }
@@ -106,7 +103,7 @@ describe('the administration block', () => {
     expect(screen.getByRole('heading', { name: 'Administration' })).toBeTruthy();
     await userEvent.click(card);
 
-    expect(stackPaths(navigator)).toEqual(['/settings', '/themes']);
+    expect(stackPaths(navigator)).toEqual(['/settings', '/companyThemeManagement']);
   });
 
   it.each([
@@ -158,13 +155,11 @@ describe('whether the signed-in account is a superadmin', () => {
 
 describe('the account cards', () => {
   it('opens the profile editor with the stored user document', async () => {
-    const services = fakeServices();
-    const { navigator } = renderSettings(services);
+    const { navigator } = renderSettings(fakeServices());
 
     await userEvent.click(screen.getByRole('button', { name: 'Edit your information' }));
 
-    await waitFor(() => expect(stackPaths(navigator)).toEqual(['/settings', '/profile:jdoe']));
-    expect(services.editProfilePage).toHaveBeenCalledWith({ username: 'jdoe' });
+    await waitFor(() => expect(stackPaths(navigator)).toEqual(['/settings', '/editProfilePage:jdoe']));
   });
 
   it('says so in red and stays when the user has no document', async () => {
@@ -198,6 +193,6 @@ describe('the account cards', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Change password' }));
 
-    expect(stackPaths(navigator)).toEqual(['/settings', '/password']);
+    expect(stackPaths(navigator)).toEqual(['/settings', '/resetPasswordPage']);
   });
 });

@@ -10,11 +10,11 @@ import MenuIcon from '@mui/icons-material/Menu';
 import PaletteRounded from '@mui/icons-material/PaletteRounded';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import type { DocumentData } from '@fleet/sdk';
-import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../l10n/app_localizations';
 import { languageCodeOf } from '../l10n/l10n';
 import { useLocale } from '../locale_provider';
-import { useNavigator, type Page } from '../platform/navigation';
+import { useNavigator } from '../platform/navigation';
 import { showSnackbar } from '../platform/snackbar';
 import { AuthController } from '../services/auth_controller';
 import { argbToCss, BrandColors, BrandThemeService } from '../services/brand_theme_service';
@@ -22,9 +22,9 @@ import { THEME_MODES, useThemeMode, type ThemeMode } from '../theme_provider';
 import { GlassCard } from '../widgets/glass_card';
 import { backdropBlur, DARK_PAGE_BACKGROUND, decorationStyle, LIGHT_PAGE_BACKGROUND, useIsDarkTheme } from '../widgets/glass_style';
 import { MenuDrawer } from '../widgets/menu_drawer';
+import { useShell } from '../widgets/shell_services';
 import { toolkitLabels } from '../widgets/toolkit_labels';
 import { APP_LOGO } from './splash_screen';
-import { resetPasswordPage } from './user/reset_password_page';
 
 /** The languages offered here, in their order; Wolof is left out on purpose. */
 export const SETTINGS_LANGUAGES: readonly { readonly code: string; readonly name: string }[] = Object.freeze([
@@ -56,7 +56,7 @@ function themeModeLabel(mode: ThemeMode, t: AppLocalizations): string {
 export interface SettingsPageProps {
   /** Given as false by every caller; the page does not read it. */
   readonly flag: boolean;
-  /** The account and the pages it opens; the app's own unless given. */
+  /** The signed-in account; the app's own unless given. */
   readonly services?: SettingsServices;
 }
 
@@ -183,6 +183,7 @@ export function SettingsPage({ services }: SettingsPageProps): ReactNode {
   const t = useAppLocalizations();
   const dark = useIsDarkTheme();
   const navigator = useNavigator();
+  const { pages } = useShell();
   const { themeMode, changeThemeMode } = useThemeMode();
   const { locale, setLocale } = useLocale();
   const account = services ?? defaultSettingsServices();
@@ -210,7 +211,7 @@ export function SettingsPage({ services }: SettingsPageProps): ReactNode {
         });
         return;
       }
-      void navigator.push(account.editProfilePage(data));
+      void navigator.push(pages.editProfilePage(data));
     } catch (error) {
       console.error(`Error opening the profile editor: ${String(error)}`);
     }
@@ -253,7 +254,7 @@ export function SettingsPage({ services }: SettingsPageProps): ReactNode {
               icon={<PaletteRounded />}
               title="Gestion des Couleurs"
               subtitle="Personnaliser les couleurs par société"
-              onTap={() => void navigator.push(account.companyThemeManagement())}
+              onTap={() => void navigator.push(pages.companyThemeManagement())}
             />
           </>
         )}
@@ -278,7 +279,7 @@ export function SettingsPage({ services }: SettingsPageProps): ReactNode {
 
         <SectionTitle title="Compte" />
         <ClickableCard icon={<EditRounded />} title={t.editInformation} onTap={() => void openProfile()} />
-        <ClickableCard icon={<LockResetRounded />} title={t.passChange} onTap={() => void navigator.push(account.resetPasswordPage())} />
+        <ClickableCard icon={<LockResetRounded />} title={t.passChange} onTap={() => void navigator.push(pages.resetPasswordPage())} />
       </Box>
       <MenuDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
     </Box>
@@ -308,7 +309,7 @@ function useSuperAdmin(services: SettingsServices, themeMode: ThemeMode, locale:
   return superAdmin;
 }
 
-/** What the settings page needs of the signed-in account, and the pages it opens. */
+/** What the settings page needs of the signed-in account. */
 export interface SettingsServices {
   /** Whether the signed-in user is a superadmin; false for nobody and on any failure. */
   isSuperAdmin(): Promise<boolean>;
@@ -317,9 +318,6 @@ export interface SettingsServices {
    * @throws Error "User not logged in" when nobody is signed in.
    */
   readProfile(): Promise<DocumentData | null>;
-  editProfilePage(userData: DocumentData): Page;
-  resetPasswordPage(): Page;
-  companyThemeManagement(): Page;
 }
 
 /** What {@link signedInIsSuperAdmin} asks of the account controller. */
@@ -340,25 +338,9 @@ export async function signedInIsSuperAdmin(controller: () => RoleSource): Promis
   }
 }
 
-const EditProfilePage = lazy(() => import('./user/edit_profile_page').then((m) => ({ default: m.EditProfilePage })));
-const CompanyThemeManagement = lazy(() =>
-  import('./placeholders/company_theme_management').then((m) => ({ default: m.CompanyThemeManagement })),
-);
-
-function lazyPage<P extends object>(path: string, Component: ComponentType<P>, props: P): Page {
-  return {
-    path,
-    build: () => (
-      <Suspense fallback={null}>
-        <Component {...props} />
-      </Suspense>
-    ),
-  };
-}
-
 let appServices: SettingsServices | null = null;
 
-/** The registered account controller and the app's own pages. */
+/** The registered account controller. */
 function defaultSettingsServices(): SettingsServices {
   appServices ??= {
     isSuperAdmin: () => signedInIsSuperAdmin(() => AuthController.instance),
@@ -366,9 +348,6 @@ function defaultSettingsServices(): SettingsServices {
       const controller = AuthController.instance;
       return controller.auth.readUserDocument(controller.getCurrentUserUID());
     },
-    editProfilePage: (userData) => lazyPage('/profile', EditProfilePage, { userData }),
-    resetPasswordPage: () => resetPasswordPage(),
-    companyThemeManagement: () => lazyPage('/company-themes', CompanyThemeManagement, {}),
   };
   return appServices;
 }

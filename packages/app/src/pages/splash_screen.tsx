@@ -10,7 +10,7 @@ import { useNavigator } from '../platform/navigation';
 import { appContainer } from '../platform/state';
 import { AuthController } from '../services/auth_controller';
 import { argbToCss, BrandColors, BrandThemeService } from '../services/brand_theme_service';
-import { loginPage } from './app_pages';
+import { appPages } from './app_pages';
 
 /** The photo behind the splash screen. */
 export const SPLASH_PHOTO = '/assets/images/qx.jpg';
@@ -45,7 +45,7 @@ export function SplashScreen(): ReactNode {
 
   function openLogin(): void {
     appContainer.put(new AuthController());
-    void navigator.push(loginPage());
+    void navigator.push(appPages.loginPage());
   }
 
   return (

@@ -211,7 +211,7 @@ describe('the cards and quick actions', () => {
   it.each([
     ['Checklist', ['/checkList']],
     ['Statistiques', ['/statisticsPage:jdoe']],
-    ['View maps', ['/map']],
+    ['View maps', ['/mapPage']],
   ])('%s takes the place of the home page', async (label, stack) => {
     const { navigator } = showHome(fakeHome({ online: false }).services);
 
@@ -224,7 +224,7 @@ describe('the cards and quick actions', () => {
     const { navigator } = showHome(fakeHome({ online: false }).services);
 
     await userEvent.click(await screen.findByRole('button', { name: /View truck locations/ }));
-    expect(stackPaths(navigator)).toEqual(['/drawn', '/map']);
+    expect(stackPaths(navigator)).toEqual(['/drawn', '/mapPage']);
 
     await act(async () => void navigator.pop());
     expect(await screen.findByRole('heading', { name: 'Welcome jdoe' })).toBeTruthy();

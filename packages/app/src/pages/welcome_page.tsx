@@ -1,8 +1,8 @@
 import { Box, CircularProgress } from '@mui/material';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations';
 import type { MyUser } from '../models/user/my_user';
-import { useNavigator, type Page } from '../platform/navigation';
+import { useNavigator } from '../platform/navigation';
 import { useShell } from '../widgets/shell_services';
 import { BasePage } from './base_page';
 import { Appear } from './welcome/appear';
@@ -16,20 +16,6 @@ import { QuickActions } from './welcome/quick_actions';
 import { useCheckHistory } from './welcome/use_check_history';
 
 export type { HomeServices } from './welcome/home_load';
-
-const MapPage = lazy(() => import('./placeholders/map_page').then((m) => ({ default: m.MapPage })));
-
-/** The fleet map, opened from the home page. */
-export function mapPage(): Page {
-  return {
-    path: '/map',
-    build: () => (
-      <Suspense fallback={null}>
-        <MapPage />
-      </Suspense>
-    ),
-  };
-}
 
 /** Props of {@link WelcomePage}. */
 export interface WelcomePageProps {
@@ -71,14 +57,14 @@ function HomeBody({ services, user, userId }: { readonly services: HomeServices;
           <StatisticsCard />
         </Appear>
         <Appear index={2}>
-          <MapCard onTap={() => void navigator.push(mapPage())} />
+          <MapCard onTap={() => void navigator.push(pages.mapPage())} />
         </Appear>
         <Appear index={3}>
           <QuickActions
             onChecklist={() => void navigator.replace(pages.checkList())}
             onStatistics={() => void navigator.replace(pages.statisticsPage(user))}
             onPortal={() => void launchDocsPortal(t)}
-            onMap={() => void navigator.replace(mapPage())}
+            onMap={() => void navigator.replace(pages.mapPage())}
           />
         </Appear>
         <Appear index={4}>

@@ -6,7 +6,7 @@ import {
   type DocumentData,
   type User,
 } from '@fleet/sdk';
-import { adminPage, loginPage, welcomePage } from '../pages/app_pages';
+import { appPages } from '../pages/app_pages';
 import type { Page } from '../platform/navigation';
 import { appSnackbars, STANDARD_COLORS, type SnackbarQueue, type TitledSnackbarRequest } from '../platform/snackbar';
 import { appContainer, ever, Observable, type Controller, type Worker } from '../platform/state';
@@ -154,7 +154,7 @@ export class AuthController implements Controller {
         }
         throw error;
       }
-      this._clearTo(loginPage());
+      this._clearTo(appPages.loginPage());
     } catch (error) {
       this._error('Erreur lors de la création de compte', errorText(error));
     }
@@ -184,7 +184,7 @@ export class AuthController implements Controller {
         'E-mail de réinitialisation envoyé',
         'Veuillez vérifier votre boîte de réception pour réinitialiser votre mot de passe.',
       );
-      this._clearTo(loginPage());
+      this._clearTo(appPages.loginPage());
     } catch (error) {
       this._error("Erreur lors de l'envoi de l'e-mail", errorText(error));
     }
@@ -193,7 +193,7 @@ export class AuthController implements Controller {
   /** Signs out, then shows the login page as the only page. */
   async logOut(): Promise<void> {
     await this.auth.signOut();
-    this._clearTo(loginPage());
+    this._clearTo(appPages.loginPage());
   }
 
   /** Whether users/<uid> holds the role "superadmin"; false when it is missing or cannot be read. */
@@ -250,7 +250,7 @@ export class AuthController implements Controller {
     this._routedUid = user?.uid ?? null;
     if (!user) {
       console.log(`${LOG} User is null, navigating to LoginPage`);
-      this._clearTo(loginPage());
+      this._clearTo(appPages.loginPage());
       return;
     }
     console.log(`${LOG} User is logged in: ${user.uid}`);
@@ -292,12 +292,12 @@ export class AuthController implements Controller {
     const deleted = data['deletedAt'] !== undefined && data['deletedAt'] !== null;
     if (role === 'superadmin' && !deleted) {
       console.log(`${LOG} Navigating to AdminPage (superadmin)`);
-      this._clearTo(adminPage());
+      this._clearTo(appPages.adminPage());
       return;
     }
     if (data['isApproved'] === true && !deleted) {
       console.log(`${LOG} Navigating to WelcomePage (regular user)`);
-      this._clearTo(welcomePage());
+      this._clearTo(appPages.welcomePage());
       return;
     }
     await this.logOut();

@@ -1,28 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { MyUser } from '../models/user/my_user';
-import type { Page } from '../platform/navigation';
+import type { AppPages } from '../pages/app_pages';
 import { defaultShell } from './default_shell';
 
 /** The pages that the frame, the drawer and the fleet tab row open, each built anew per call. */
-export interface ShellPages {
-  welcomePage(): Page;
-  /** The administration dashboard, built with its flag false. */
-  adminPage(): Page;
-  /** The settings page, built with its flag false. */
-  settingsPage(): Page;
-  checkList(): Page;
-  listOfListsControlPage(): Page;
-  pdfShowList(): Page;
-  adminPdfListView(): Page;
-  companyList(): Page;
-  camionList(): Page;
-  camionTypeList(): Page;
-  equipmentList(): Page;
-  userManagementPage(): Page;
-  statisticsPage(user: MyUser): Page;
-  /** The conversations, given the default backend's account and document clients. */
-  chatListPage(): Page;
-}
+export type ShellPages = AppPages;
 
 /** The fields of a "users" document that the frame reads. */
 export interface UserDocument {

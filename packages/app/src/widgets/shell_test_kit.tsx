@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import type { MyUser } from '../models/user/my_user';
+import { appPages } from '../pages/app_pages';
 import { MemoryHistory, NavigatorView, PageNavigator, type Page } from '../platform/navigation';
 import { BrandThemeService } from '../services/brand_theme_service';
 import { ShellProvider, type Shell, type ShellAccount, type ShellPages, type UserDocument } from './shell_services';
@@ -13,22 +14,6 @@ import { ShellProvider, type Shell, type ShellAccount, type ShellPages, type Use
 export function fakePage(name: string): Page {
   return { path: `/${name}`, build: () => <p data-testid="fake-page">{name}</p> };
 }
-
-const PAGE_NAMES = [
-  'welcomePage',
-  'adminPage',
-  'settingsPage',
-  'checkList',
-  'listOfListsControlPage',
-  'pdfShowList',
-  'adminPdfListView',
-  'companyList',
-  'camionList',
-  'camionTypeList',
-  'equipmentList',
-  'userManagementPage',
-  'chatListPage',
-] as const satisfies readonly Exclude<keyof ShellPages, 'statisticsPage'>[];
 
 /** How the fake account answers; each answer may be a value, a failure, or a function of the call. */
 export interface FakeAccountOptions {
@@ -43,7 +28,7 @@ export interface FakeAccountOptions {
 
 /** A shell whose pages are {@link fakePage}s and whose account answers as told. */
 export function fakeShell(options: FakeAccountOptions = {}) {
-  const pages = Object.fromEntries(PAGE_NAMES.map((name) => [name, () => fakePage(name)])) as unknown as ShellPages;
+  const pages = Object.fromEntries(Object.keys(appPages).map((name) => [name, () => fakePage(name)])) as unknown as ShellPages;
   const answers = options.thisUser ?? [undefined];
   let reads = 0;
   const account = {
@@ -61,7 +46,11 @@ export function fakeShell(options: FakeAccountOptions = {}) {
     logOut: vi.fn(options.logOut ?? (async () => {})),
   } satisfies ShellAccount;
   const shell: Shell = {
-    pages: { ...pages, statisticsPage: (user) => fakePage(`statisticsPage:${user.username}`) },
+    pages: {
+      ...pages,
+      statisticsPage: (user) => fakePage(`statisticsPage:${user.username}`),
+      editProfilePage: (data) => fakePage(`editProfilePage:${String(data['username'])}`),
+    },
     account,
   };
   return { shell, account };

@@ -139,7 +139,7 @@ describe('the ways out of the login page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
 
     await userEvent.click(screen.getByRole('button', { name: 'Mot de passe oublié ?' }));
-    expect(paths()).toEqual(['/login', '/reset-password']);
+    expect(paths()).toEqual(['/login', '/forgot-password']);
     expect((screen.getByLabelText('E-mail address') as HTMLInputElement).value).toBe('');
 
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));

@@ -11,6 +11,7 @@ import { Box, CircularProgress, IconButton, Stack, Typography } from '@mui/mater
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useNavigator, type Page } from '../../platform/navigation';
+import { SIGN_UP_PATH } from '../app_pages';
 import { BrandColors } from '../../services/brand_theme_service';
 import { FormController, FormScope } from '../../widgets/form_scope';
 import { GlassCard } from '../../widgets/glass_card';
@@ -22,9 +23,6 @@ import { defaultAccountServices, showErrorSnackBar, type AccountPageServices } f
 import { AccountTextField } from './account_text_field';
 import { loadCompanyChoices, type CompanyChoices } from './company_choices';
 import { CompanyField } from './company_field';
-
-/** The address of the sign-up page; open to everyone. */
-export const SIGN_UP_PATH = '/signup';
 
 /** Props of {@link ModernInscriptionPage}. */
 export interface ModernInscriptionPageProps {

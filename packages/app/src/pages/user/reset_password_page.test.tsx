@@ -37,13 +37,13 @@ describe('the password reset page', () => {
   });
 
   it.each<[string, string, (accounts: FakeAccounts) => void, { title: string; message: string; backgroundColor: string }, string[]]>([
-    ['an empty field', '   ', () => {}, { title: 'Erreur', message: "l'adresse e-mail est vide.", backgroundColor: RED }, ['/settings', '/reset-password']],
+    ['an empty field', '   ', () => {}, { title: 'Erreur', message: "l'adresse e-mail est vide.", backgroundColor: RED }, ['/settings', '/forgot-password']],
     [
       'a request the server refuses',
       'anna@example.com',
       (accounts) => accounts.sendPasswordResetEmail.mockRejectedValue(new FleetError('unavailable', 'The server cannot be reached')),
       { title: "Erreur lors de l'envoi de l'e-mail", message: 'The server cannot be reached', backgroundColor: RED },
-      ['/settings', '/reset-password'],
+      ['/settings', '/forgot-password'],
     ],
     [
       'a mail that was sent',

@@ -6,14 +6,12 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useNavigator, type Page } from '../../platform/navigation';
+import { FORGOT_PASSWORD_PATH } from '../app_pages';
 import { argbToCss, BrandColors, BrandThemeService } from '../../services/brand_theme_service';
 import { MIRROR_IN_RTL } from '../../widgets/glass_style';
 import { TextController, useControllerText } from '../../widgets/text_controller';
 import { toolkitLabels } from '../../widgets/toolkit_labels';
 import { defaultAccountServices, showErrorSnackBar, type AccountPageServices } from './account_services';
-
-/** The address of the page that asks for a password-reset mail; open to everyone. */
-export const RESET_PASSWORD_PATH = '/reset-password';
 
 /** Props of {@link ResetPasswordPage}. */
 export interface ResetPasswordPageProps {
@@ -112,5 +110,5 @@ export function ResetPasswordPage({ emailController, services = defaultAccountSe
 /** A reset page with a new, empty e-mail field. */
 export function resetPasswordPage(services?: AccountPageServices): Page {
   const emailController = new TextController();
-  return { path: RESET_PASSWORD_PATH, build: () => <ResetPasswordPage emailController={emailController} services={services} /> };
+  return { path: FORGOT_PASSWORD_PATH, build: () => <ResetPasswordPage emailController={emailController} services={services} /> };
 }

@@ -52,21 +52,23 @@ describe('NavigatorView', () => {
 });
 
 describe('the sign-in guard', () => {
+  const OPEN = ['/login', '/signup', '/forgot-password'];
+
   it.each<[string, SignInState, string]>([
     ['/login', 'unknown', 'show'],
     ['/signup?company=1', 'signed-out', 'show'],
-    ['/reset-password', 'signed-out', 'show'],
+    ['/forgot-password', 'signed-out', 'show'],
     ['/checklist', 'unknown', 'wait'],
     ['/checklist', 'signed-out', 'sign-in'],
     ['/checklist', 'signed-in', 'show'],
     ['/', 'signed-out', 'sign-in'],
     ['/login/../settings', 'signed-out', 'sign-in'],
   ])('gives %s while %s the verdict %s', (location, state, verdict) => {
-    expect(guardVerdict(location, state)).toBe(verdict);
+    expect(guardVerdict(location, state, OPEN)).toBe(verdict);
   });
 
   function Guarded({ navigator, state }: { readonly navigator: PageNavigator; readonly state: SignInState }) {
-    const guard: SignInGuard = { state, signInPage: () => ({ path: '/login', build: () => <p>login page</p> }) };
+    const guard: SignInGuard = { state, signInPage: () => ({ path: '/login', build: () => <p>login page</p> }), publicPaths: OPEN };
     return <NavigatorView navigator={navigator} guard={guard} waiting={<p>waiting</p>} />;
   }
 

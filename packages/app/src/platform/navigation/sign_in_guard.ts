@@ -5,24 +5,21 @@ import { pathOnly, type PageNavigator } from './page_navigator';
 /** What is known of the signed-in user: not yet, someone, nobody. */
 export type SignInState = 'unknown' | 'signed-in' | 'signed-out';
 
-/** Addresses that open without a signed-in user: sign-in, sign-up and password reset. */
-export const PUBLIC_PATHS: readonly string[] = ['/login', '/signup', '/reset-password'];
-
 /** The account controller's side of the guard. */
 export interface SignInGuard {
   /** The current state; the component that passes it re-renders when it changes. */
   readonly state: SignInState;
   /** The page that takes the place of the whole stack when nobody is signed in. */
   readonly signInPage: () => Page;
-  /** Addresses left open; {@link PUBLIC_PATHS} when not given. */
-  readonly publicPaths?: readonly string[];
+  /** Addresses that open without a signed-in user (sign-in, sign-up, password reset). */
+  readonly publicPaths: readonly string[];
 }
 
 /** Whether a page at `location` may show: at once, once the state is known, or never (sign in first). */
 export type GuardVerdict = 'show' | 'wait' | 'sign-in';
 
 /** The verdict for a page at `location` under `state`. */
-export function guardVerdict(location: string, state: SignInState, publicPaths: readonly string[] = PUBLIC_PATHS): GuardVerdict {
+export function guardVerdict(location: string, state: SignInState, publicPaths: readonly string[]): GuardVerdict {
   if (publicPaths.includes(pathOnly(location))) return 'show';
   if (state === 'signed-in') return 'show';
   return state === 'unknown' ? 'wait' : 'sign-in';
