@@ -22,7 +22,7 @@ import {
   buildUser,
   CREATED,
   UPDATED,
-} from './test_records';
+} from '../test-support/records';
 import { MyUser } from './user/my_user';
 
 const D = DateTime.parse('2025-03-14T09:26:53.589793');

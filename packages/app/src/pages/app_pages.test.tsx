@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { initializeApp } from '@fleet/sdk';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildUser } from '../models/test_records';
+import { buildUser } from '../test-support/records';
 import type { Page } from '../platform/navigation';
 import { setDefaultBackendApp } from '../services/database_firestore/backend_app';
 import { APP_ROUTES, appPages, lazyPage, OPEN_PATHS } from './app_pages';

@@ -3,8 +3,8 @@ import EditIcon from '@mui/icons-material/Edit';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildUser } from '../models/test_records';
-import { fakePage, fakeShell, renderInShell, stackPaths, type FakeAccountOptions } from '../widgets/shell_test_kit';
+import { buildUser } from '../test-support/records';
+import { fakePage, fakeShell, renderInShell, stackPaths, type FakeAccountOptions } from '../test-support/shell';
 import { BasePage } from './base_page';
 
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { MemoryHistory, NavigatorView, PageNavigator, type Page } from '../platf
 import { MemoryPreferences } from '../platform/preferences';
 import { appSnackbars } from '../platform/snackbar';
 import { ThemeProvider } from '../theme_provider';
-import { fakeShell, stackPaths } from '../widgets/shell_test_kit';
+import { fakeShell, stackPaths } from '../test-support/shell';
 import { ShellProvider } from '../widgets/shell_services';
 import { SettingsPage, signedInIsSuperAdmin, type RoleSource, type SettingsServices } from './settings_page';
 

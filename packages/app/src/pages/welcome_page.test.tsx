@@ -7,9 +7,9 @@ import { MemoryHistory, NavigatorView, PageNavigator } from '../platform/navigat
 import { MemoryPreferences } from '../platform/preferences';
 import { BrandThemeService } from '../services/brand_theme_service';
 import { ShellProvider } from '../widgets/shell_services';
-import { buildCamion, buildCamionType, buildUser } from '../models/test_records';
+import { buildCamion, buildCamionType, buildUser } from '../test-support/records';
 import type { MyUser } from '../models/user/my_user';
-import { fakePage, fakeShell, renderInShell, stackPaths } from '../widgets/shell_test_kit';
+import { fakePage, fakeShell, renderInShell, stackPaths } from '../test-support/shell';
 import type { CheckRecord } from './welcome/check_history';
 import type { HomeServices, HomeSession } from './welcome/home_load';
 import { WelcomePage } from './welcome_page';

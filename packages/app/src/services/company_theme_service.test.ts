@@ -1,8 +1,5 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startServer, type RunningServer } from '@fleet/backend';
+import { startTestServer, type TestServer } from '@fleet/backend/test-support';
 import { doc, getDatabase, getDoc, initializeApp, setDoc, type FleetApp, type WriteData } from '@fleet/sdk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompanyTheme, type CompanyThemeFields } from '../models/company/company_theme';
@@ -22,26 +19,15 @@ function buildTheme(fields: Partial<CompanyThemeFields> = {}): CompanyTheme {
   });
 }
 
-let dataDir: string;
-let server: RunningServer | undefined;
+let server: TestServer | undefined;
 let app: FleetApp;
 let lines: string[];
 
 // Every test gets a backend of its own on a fresh data folder.
 async function startBackend(): Promise<void> {
-  dataDir = await mkdtemp(join(tmpdir(), 'company-themes-'));
-  server = await startServer({
-    dataDir,
-    port: 0,
-    appDir: null,
-    rules: {
-      companyThemes: {
-        read: (_ctx, stored) => stored.fields,
-        // "locked" stands for a document the caller may not write.
-        write: (ctx) => ctx.segments[1] !== 'locked',
-      },
-    },
-  });
+  server = await startTestServer({ rules: 'open' });
+  // "locked" stands for a document the caller may not write.
+  server.refuseWrites('locked');
   app = initializeApp({ url: server.url });
   lines = [];
   const keep = (...args: unknown[]) => void lines.push(args.map(String).join(' '));
@@ -53,7 +39,6 @@ async function stopBackend(): Promise<void> {
   vi.restoreAllMocks();
   await server?.close();
   server = undefined;
-  await rm(dataDir, { recursive: true, force: true });
 }
 
 async function seed(id: string, fields: WriteData): Promise<void> {

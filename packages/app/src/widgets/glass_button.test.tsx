@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { GlassButton } from './glass_button';
-import { fakeShell, renderInShell } from './shell_test_kit';
+import { fakeShell, renderInShell } from '../test-support/shell';
 
 describe('GlassButton', () => {
   it.each([false, true])('runs its action when pressed (dark theme: %s)', async (dark) => {

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { GlassCard } from './glass_card';
-import { fakeShell, renderInShell } from './shell_test_kit';
+import { fakeShell, renderInShell } from '../test-support/shell';
 
 describe('GlassCard', () => {
   it.each([false, true])('is no button without a tap action (dark theme: %s)', (dark) => {

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { FormController, FormScope } from './form_scope';
 import { GlassInput } from './glass_input';
-import { fakeShell, renderInShell } from './shell_test_kit';
+import { fakeShell, renderInShell } from '../test-support/shell';
 import { TextController } from './text_controller';
 
 const required = (value: string) => (value.trim() === '' ? 'This field is required!' : undefined);

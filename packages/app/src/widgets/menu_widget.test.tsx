@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildUser } from '../models/test_records';
+import { buildUser } from '../test-support/records';
 import { BasePage } from '../pages/base_page';
 import { appSnackbars } from '../platform/snackbar';
 import { MenuWidget } from './menu_widget';
-import { fakePage, fakeShell, renderInShell, stackPaths } from './shell_test_kit';
+import { fakePage, fakeShell, renderInShell, stackPaths } from '../test-support/shell';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildUser } from '../models/test_records';
+import { buildUser } from '../test-support/records';
 import { CamionList, CamionTypeList, EquipmentList } from '../pages/placeholders/placeholder_pages';
 import { NavigationMenuWidget, type FleetTab } from './navigation_menu_widget';
-import { fakePage, fakeShell, renderInShell, stackPaths } from './shell_test_kit';
+import { fakePage, fakeShell, renderInShell, stackPaths } from '../test-support/shell';
 
 beforeEach(() => {
   // The pages' drawers print what they load.

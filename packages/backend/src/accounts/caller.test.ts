@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildUser } from '../rules/fixtures.js';
+import { buildUser } from '../test-support/rules.js';
 import { callerFromUser } from './caller.js';
 
 describe('caller from the users document', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PASSWORD, registrationBody, startHarness, type Harness } from './fixtures.js';
+import { PASSWORD, registrationBody, startHarness, type Harness } from '../test-support/accounts.js';
 
 describe('server logs', () => {
   let h: Harness;

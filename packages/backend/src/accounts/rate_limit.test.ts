@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AttemptLimiter } from './limiter.js';
-import { manualClock, registerAccount, signInRequest, startHarness, type Harness } from './fixtures.js';
+import { manualClock, registerAccount, signInRequest, startHarness, type Harness } from '../test-support/accounts.js';
 import { ACCOUNT_LIMIT } from './signin.js';
 
 describe('failed sign-ins', () => {

@@ -1,6 +1,6 @@
 import { toPlainMap } from '@fleet/protocol';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { internalText, PASSWORD, registerAccount, registrationBody, startHarness, type Harness } from './fixtures.js';
+import { internalText, PASSWORD, registerAccount, registrationBody, startHarness, type Harness } from '../test-support/accounts.js';
 
 let h: Harness;
 beforeEach(async () => {

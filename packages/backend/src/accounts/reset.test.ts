@@ -1,6 +1,6 @@
 import { RESET_TOKEN_TTL_MS } from '@fleet/protocol';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BASE_URL, internalText, PASSWORD, registerAccount, signInRequest, startHarness, type Harness } from './fixtures.js';
+import { BASE_URL, internalText, PASSWORD, registerAccount, signInRequest, startHarness, type Harness } from '../test-support/accounts.js';
 
 const NEW_PASSWORD = 'Autre!2026x';
 

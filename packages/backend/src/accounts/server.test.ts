@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startServer } from '../server.js';
-import { countingHasher, registrationBody } from './fixtures.js';
+import { registrationBody } from '../test-support/accounts.js';
+import { quickHasher } from '../test-support/hasher.js';
 
 describe('accounts in the server', () => {
   let dataDir = '';
@@ -19,7 +20,7 @@ describe('accounts in the server', () => {
     dataDir = await mkdtemp(join(tmpdir(), 'fleet-server-accounts-'));
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
-    const server = await startServer({ dataDir, port: 0, appDir: null, passwordHasher: countingHasher(), ...(publicUrl ? { publicUrl } : {}) });
+    const server = await startServer({ dataDir, port: 0, appDir: null, passwordHasher: quickHasher(), ...(publicUrl ? { publicUrl } : {}) });
     await server.store.commit([{ op: 'create', path: 'companies/acme', fields: { name: { kind: 'string', value: 'Acme' } } }]);
     const post = (path: string, body: unknown) =>
       fetch(`${server.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

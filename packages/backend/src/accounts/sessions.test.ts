@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { internalText, registerAccount, signInRequest, startHarness, type Harness } from './fixtures.js';
+import { internalText, registerAccount, signInRequest, startHarness, type Harness } from '../test-support/accounts.js';
 import { ACCESS_TTL_MS, REFRESH_TTL_MS } from './sessions.js';
 
 interface Tokens {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { approve, PASSWORD, registerAccount, signInRequest, startHarness, type Harness } from './fixtures.js';
+import { approve, PASSWORD, registerAccount, signInRequest, startHarness, type Harness } from '../test-support/accounts.js';
 
 let h: Harness;
 let uid: string;

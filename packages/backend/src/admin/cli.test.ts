@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { toPlainMap } from '@fleet/protocol';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { countingHasher, manualClock } from '../accounts/fixtures.js';
+import { manualClock } from '../test-support/accounts.js';
+import { quickHasher } from '../test-support/hasher.js';
 import { createAccounts } from '../accounts/service.js';
 import { openStore } from '../store/index.js';
 import { runAdmin } from './cli.js';
@@ -13,7 +14,7 @@ const SUPER = ['create-superadmin', '--email', 'root@example.test', '--password'
 let dataDir: string;
 let out: string[];
 let err: string[];
-const hasher = countingHasher();
+const hasher = quickHasher();
 
 beforeEach(async () => {
   dataDir = await mkdtemp(join(tmpdir(), 'fleet-admin-'));

@@ -1,4 +1,4 @@
-import { OPEN_RULES } from './open_rules.js';
+import { OPEN_RULES } from '../rules/open.js';
 import { startServer } from '../server.js';
 
 /**

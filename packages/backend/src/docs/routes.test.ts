@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LightMyRequestResponse } from 'fastify';
 import { LIMITS, type CommitResponse, type ErrorBody, type GetResponse, type QueryResponse, type WireValue } from '@fleet/protocol';
-import { set } from '../store/sqlite/fixtures.js';
-import { startTestServer, type TestServer } from './fixtures.js';
+import { set } from '../test-support/store.js';
+import { TEST_RULES, testAuthenticate } from '../test-support/docs.js';
+import { startTestServer, type TestServer } from '../test-support/server.js';
 
 let t: TestServer;
 
 beforeAll(async () => {
-  t = await startTestServer();
+  t = await startTestServer({ rules: TEST_RULES, authenticate: testAuthenticate });
 });
 
 afterAll(async () => {
@@ -23,7 +24,7 @@ beforeEach(() => {
 type Json = Record<string, unknown>;
 
 async function post(route: string, body: unknown, uid: string | null = 'ann', raw = false): Promise<LightMyRequestResponse> {
-  return t.server.app.inject({
+  return t.app.inject({
     method: 'POST',
     url: `/api/docs/${route}`,
     headers: { 'content-type': 'application/json', ...(uid ? { authorization: `Bearer token-${uid}` } : {}) },
@@ -94,20 +95,20 @@ describe('access rules', () => {
     );
     expect(res.statusCode).toBe(403);
     expect(res.json<ErrorBody>().error.code).toBe('permission-denied');
-    expect(await t.server.store.get(`notes/mine${run}`)).toBeNull();
+    expect(await t.store.get(`notes/mine${run}`)).toBeNull();
     expect((await commit([{ op: 'set', path: `secret/x${run}`, fields: {} }])).statusCode).toBe(403);
     expect((await commit([{ op: 'set', path: `notes/anon${run}`, fields: { owner: s('ann') } }], null)).statusCode).toBe(403);
   });
 
   it('return only visible documents from a query, the limit counting visible ones only', async () => {
     const collection = `notes/q${run}/items`;
-    await t.server.store.commit(Array.from({ length: 10 }, (_, i) => set(`${collection}/d${i}`, { owner: i % 3 === 0 ? 'ann' : 'bob', n: i })));
+    await t.store.commit(Array.from({ length: 10 }, (_, i) => set(`${collection}/d${i}`, { owner: i % 3 === 0 ? 'ann' : 'bob', n: i })));
     const res = await query({ collection, orderBy: [{ field: 'n', dir: 'desc' }], limit: 3 });
     expect(res.docs.map((d) => d.path)).toEqual([`${collection}/d9`, `${collection}/d6`, `${collection}/d3`]);
   });
 
   it('never let a filter on a masked field reveal its value', async () => {
-    await t.server.store.commit([set('people/ann', { name: 'Ann', salary: 100 })]);
+    await t.store.commit([set('people/ann', { name: 'Ann', salary: 100 })]);
     const shown = await query({ collection: 'people' }, 'bob');
     expect(shown.docs.map((d) => d.fields)).toEqual([{ name: s('Ann') }]);
     expect((await query({ collection: 'people', where: [{ field: 'salary', op: '>', value: { i: '0' } }] }, 'bob')).docs).toEqual([]);
@@ -152,7 +153,7 @@ describe('bad input', () => {
     ['a malformed Authorization header', 'get', { path: 'open/a' }, 401, 'Basic abc'],
     ['a token naming no session', 'get', { path: 'open/a' }, 401, 'Bearer nope'],
   ])('refuses %s', async (_name, route, body, status, authorization) => {
-    const res = await t.server.app.inject({
+    const res = await t.app.inject({
       method: 'POST',
       url: `/api/docs/${route}`,
       headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) },
@@ -162,11 +163,11 @@ describe('bad input', () => {
     const error = res.json<ErrorBody>().error;
     expect(error.message.length).toBeGreaterThan(0);
     expect(error.code).not.toBe('internal');
-    expect(await t.server.store.query({ collection: 'open', where: [], orderBy: [] })).toEqual([]);
+    expect(await t.store.query({ collection: 'open', where: [], orderBy: [] })).toEqual([]);
   });
 
   it('refuses a body that is not JSON', async () => {
-    const res = await t.server.app.inject({ method: 'POST', url: '/api/docs/get', headers: { 'content-type': 'text/plain' }, payload: 'hello' });
+    const res = await t.app.inject({ method: 'POST', url: '/api/docs/get', headers: { 'content-type': 'text/plain' }, payload: 'hello' });
     expect(res.statusCode).toBeGreaterThanOrEqual(400);
     expect(res.statusCode).toBeLessThan(500);
     expect(res.json<ErrorBody>().error.code).toBe('invalid-argument');

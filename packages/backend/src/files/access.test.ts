@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildCast, EVERYONE, type CastMember } from '../rules/fixtures.js';
+import { buildCast, EVERYONE, type CastMember } from '../test-support/rules.js';
 import { mayDeleteObject, mayReadObject, mayWriteObject, subjectUsername, type DocumentSubject } from './access.js';
 import type { ObjectInfo } from './file_store.js';
 import type { TopFolder } from './names.js';

@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { CHAT_ATTACHMENT_MAX_BYTES, encodeObjectPath, type FileMetadata } from '@fleet/protocol';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { textField } from '../rules/common.js';
-import { buildCast, type CastMember } from '../rules/fixtures.js';
+import { buildCast, type CastMember } from '../test-support/rules.js';
 import { DiskFileStore } from './disk_store.js';
 import { fileRoutes } from './routes.js';
 

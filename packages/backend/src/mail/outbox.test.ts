@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BASE_URL, registerAccount, startHarness, type Harness } from '../accounts/fixtures.js';
+import { BASE_URL, registerAccount, startHarness, type Harness } from '../test-support/accounts.js';
 import { outboxMailer } from './outbox.js';
 
 /** The text of an .eml file with its transfer encodings undone (quoted-printable or base64). */

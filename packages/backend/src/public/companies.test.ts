@@ -1,6 +1,6 @@
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { fields, storedDoc } from '../rules/fixtures.js';
+import { fields, storedDoc } from '../test-support/rules.js';
 import type { StoreQuery } from '../store/types.js';
 import { publicCompanyRoutes } from './companies.js';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildCast, EVERYONE, fields, type CastMember, storedDoc, writeRequest } from './fixtures.js';
+import { buildCast, EVERYONE, fields, type CastMember, storedDoc, writeRequest } from '../test-support/rules.js';
 import { rules } from './index.js';
 
 const cast = buildCast();

@@ -1,6 +1,6 @@
 import type { InputValue, ValueMap } from '@fleet/protocol';
 import { describe, expect, it } from 'vitest';
-import { buildCast, buildTruck, EVERYONE, fields, type CastMember, storedDoc, writeRequest } from './fixtures.js';
+import { buildCast, buildTruck, EVERYONE, fields, type CastMember, storedDoc, writeRequest } from '../test-support/rules.js';
 import { rules } from './index.js';
 
 const cast = buildCast();

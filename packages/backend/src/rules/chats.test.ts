@@ -1,6 +1,6 @@
 import type { ValueMap } from '@fleet/protocol';
 import { describe, expect, it } from 'vitest';
-import { buildCast, EVERYONE, fields, type CastMember, storedDoc, writeRequest } from './fixtures.js';
+import { buildCast, EVERYONE, fields, type CastMember, storedDoc, writeRequest } from '../test-support/rules.js';
 import { participantsOf } from './chats.js';
 import { rules } from './index.js';
 

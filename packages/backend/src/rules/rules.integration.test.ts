@@ -1,6 +1,3 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import {
   fromPlainMap,
   fromWireFields,
@@ -13,24 +10,19 @@ import {
 } from '@fleet/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { callerFromUser } from '../accounts/caller.js';
-import { startServer, type RunningServer } from '../server.js';
-import { buildCast, type CastMember } from './fixtures.js';
+import { buildCast, type CastMember } from '../test-support/rules.js';
+import { startTestServer, type TestServer } from '../test-support/server.js';
 
 // The production rules behind the real documents API; callers come from the stored users
 // documents, as with real sessions (the token is the uid here).
 const cast = buildCast();
-let dir: string;
-let server: RunningServer;
+let server: TestServer;
 
 type Plain = Record<string, InputValue>;
 const wire = (fields: Plain) => toWireMap(fromPlainMap(fields));
 
 beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'fleet-rules-'));
-  server = await startServer({
-    dataDir: dir,
-    port: 0,
-    appDir: null,
+  server = await startTestServer({
     authenticate: async (token) => {
       const user = token ? await server.store.get(`users/${token}`) : null;
       return user && token ? callerFromUser(token, `${token}@example.test`, user.fields) : null;
@@ -41,7 +33,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server?.close();
-  await rm(dir, { recursive: true, force: true });
 });
 
 function post(who: CastMember, url: string, body: unknown) {

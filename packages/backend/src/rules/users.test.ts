@@ -1,6 +1,6 @@
 import type { InputValue, ValueMap } from '@fleet/protocol';
 import { describe, expect, it } from 'vitest';
-import { buildCast, fields, memoryLookup, contextFor, type CastMember, writeRequest } from './fixtures.js';
+import { buildCast, fields, memoryLookup, contextFor, type CastMember, writeRequest } from '../test-support/rules.js';
 import { rules } from './index.js';
 
 const cast = buildCast();

@@ -3,7 +3,7 @@ import { getAppToken, initializeApp, onAppTokenChange, type FleetApp } from '../
 import { FleetError } from '../errors.js';
 import { getAuth, initializeAuth, type Auth } from './auth.js';
 import { RENEW_MARGIN_MS, RENEW_RETRY_MS } from './auth_state.js';
-import { fakeBackend, FAKE_PASSWORD, type FakeBackend } from './fake_backend.js';
+import { fakeBackend, FAKE_PASSWORD, type FakeBackend } from '../test-support/fake_backend.js';
 import { onAuthStateChanged, register, sendPasswordResetEmail, signIn, signOut } from './operations.js';
 import { inMemoryPersistence, type Persistence } from './persistence.js';
 import type { User } from './session.js';

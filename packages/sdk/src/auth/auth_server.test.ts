@@ -1,7 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startServer, type RunningServer } from '@fleet/backend';
+import { startTestServer, TEST_PASSWORD, type TestServer } from '@fleet/backend/test-support';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getAppToken, initializeApp } from '../app.js';
 import { initializeAuth } from './auth.js';
@@ -9,20 +6,15 @@ import { onAuthStateChanged, register, signIn, signOut } from './operations.js';
 import { inMemoryPersistence } from './persistence.js';
 import type { User } from './session.js';
 
-const PASSWORD = 'Secret#2025';
-
 describe('accounts against the real backend', () => {
-  let server: RunningServer;
-  let dataDir: string;
+  let server: TestServer;
 
   beforeAll(async () => {
-    dataDir = await mkdtemp(join(tmpdir(), 'fleet-sdk-auth-'));
-    server = await startServer({ dataDir, port: 0, appDir: null });
-    await server.store.commit([{ op: 'create', path: 'companies/acme', fields: { name: { kind: 'string', value: 'Acme' } } }]);
+    server = await startTestServer();
+    await server.seed('companies/acme', { name: 'Acme' });
   });
   afterAll(async () => {
     await server.close();
-    await rm(dataDir, { recursive: true, force: true });
   });
 
   it('registers, signs in by user name before and after approval, renews and signs out', async () => {
@@ -32,13 +24,13 @@ describe('accounts against the real backend', () => {
     const seen: (User | null)[] = [];
     onAuthStateChanged(auth, (user) => seen.push(user));
 
-    const user = await register(auth, { email: 'alice@example.test', password: PASSWORD, profile: { username: 'alice', name: 'M', firstname: 'A', company: 'acme' } });
-    const taken = await register(auth, { email: 'other@example.test', password: PASSWORD, profile: { username: 'alice', name: '', firstname: '', company: 'acme' } }).catch((e: unknown) => e);
+    const user = await register(auth, { email: 'alice@example.test', password: TEST_PASSWORD, profile: { username: 'alice', name: 'M', firstname: 'A', company: 'acme' } });
+    const taken = await register(auth, { email: 'other@example.test', password: TEST_PASSWORD, profile: { username: 'alice', name: '', firstname: '', company: 'acme' } }).catch((e: unknown) => e);
     expect(taken).toMatchObject({ code: 'already-exists', reason: 'username-taken' });
 
-    expect(await signIn(auth, 'alice', PASSWORD)).toMatchObject({ user: { uid: user.uid }, approved: false });
+    expect(await signIn(auth, 'alice', TEST_PASSWORD)).toMatchObject({ user: { uid: user.uid }, approved: false });
     await server.store.commit([{ op: 'update', path: `users/${user.uid}`, fields: { isApproved: { kind: 'bool', value: true } } }]);
-    expect(await signIn(auth, 'alice@example.test', PASSWORD)).toMatchObject({ approved: true });
+    expect(await signIn(auth, 'alice@example.test', TEST_PASSWORD)).toMatchObject({ approved: true });
 
     const first = await getAppToken(app);
     const renewed = await getAppToken(app, true);

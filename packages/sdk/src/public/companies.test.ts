@@ -1,20 +1,15 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startServer, type RunningServer } from '@fleet/backend';
+import { startTestServer, type TestServer } from '@fleet/backend/test-support';
 import { fromPlainMap, type InputValue } from '@fleet/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { initializeApp, registerTokenProvider } from '../app.js';
 import { getPublicCompanies } from './companies.js';
 
-let dir: string;
-let server: RunningServer;
+let server: TestServer;
 
 const set = (path: string, fields: Record<string, InputValue>) => ({ op: 'set' as const, path, merge: false, fields: fromPlainMap(fields) });
 
 beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'fleet-public-sdk-'));
-  server = await startServer({ dataDir: dir, port: 0, appDir: null, authenticate: async () => null });
+  server = await startTestServer({ authenticate: async () => null });
   await server.store.commit([
     set('companies/z', { name: 'Zénith Logistique', siret: '12345678900011', phone: '+33 1 23 45 67 89', address: '1 rue de la Paix' }),
     set('companies/a', { name: 'Acme Transports', siret: '98765432100022' }),
@@ -24,7 +19,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server?.close();
-  await rm(dir, { recursive: true, force: true });
 });
 
 function fakeServer(answer: unknown) {

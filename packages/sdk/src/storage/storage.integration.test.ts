@@ -1,7 +1,5 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startServer, type Caller, type RunningServer } from '@fleet/backend';
+import type { Caller } from '@fleet/backend';
+import { startTestServer, type TestServer } from '@fleet/backend/test-support';
 import { fromPlainMap, PUBLIC_COMPANIES_PATH, type InputValue } from '@fleet/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { initializeApp, registerTokenProvider } from '../app.js';
@@ -21,8 +19,7 @@ const callerOf = (uid: string): Caller | null => {
   return { uid, email: `${uid}@example.test`, user: null, role: person.role, company: person.company, camion: [], approved: true, deleted: false };
 };
 
-let dir: string;
-let server: RunningServer;
+let server: TestServer;
 
 function storageAs(uid: string): FleetStorage {
   const app = initializeApp({ url: server.url });
@@ -33,8 +30,7 @@ function storageAs(uid: string): FleetStorage {
 const set = (path: string, fields: Record<string, InputValue>) => ({ op: 'set' as const, path, merge: false, fields: fromPlainMap(fields) });
 
 beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'fleet-storage-sdk-'));
-  server = await startServer({ dataDir: dir, port: 0, appDir: null, authenticate: async (token) => (token ? callerOf(token) : null) });
+  server = await startTestServer({ authenticate: async (token) => (token ? callerOf(token) : null) });
   await server.store.commit([
     ...Object.entries(PEOPLE).map(([uid, p]) => set(`users/${uid}`, { ...p, email: `${uid}@example.test`, isApproved: true })),
     set('companies/A', { name: 'Acme', siret: '123' }),
@@ -44,7 +40,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server?.close();
-  await rm(dir, { recursive: true, force: true });
 });
 
 describe('file storage through the server', () => {

@@ -1,23 +1,13 @@
-/** A backend started in-process for the SDK's contract tests, with rules that let every call through. */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+/** The backend started in-process for the SDK's contract tests, with rules that let every call through. */
 import type { Duplex } from 'node:stream';
-import { startServer, type CollectionRules, type RunningServer } from '@fleet/backend';
+import { startTestServer, type TestServer } from '@fleet/backend/test-support';
 import { initializeApp, type FleetApp } from '../app.js';
 import { getDatabase, type Database } from '../database/database.js';
-
-const OPEN: CollectionRules = {
-  read: (_ctx, doc) => doc.fields,
-  write: () => true,
-};
-
-/** The collections the contract tests use. */
-export const TEST_COLLECTIONS = ['items', 'chats', 'typed', 'batches', 'markers'] as const;
 
 export interface TestBackend {
   readonly app: FleetApp;
   readonly db: Database;
+  readonly server: TestServer;
   /**
    * Cuts every live socket on the server side, as a network failure would, and refuses new ones
    * until the returned function is called.
@@ -34,13 +24,8 @@ interface SocketControl {
   refusing: boolean;
 }
 
-const controls = new WeakMap<RunningServer, SocketControl>();
-
-async function start(dataDir: string, port: number): Promise<RunningServer> {
-  const rules = Object.fromEntries(TEST_COLLECTIONS.map((name) => [name, OPEN]));
-  const server = await startServer({ dataDir, port, appDir: null, rules });
-  const control: SocketControl = { open: new Set(), refusing: false };
-  server.app.server.on('upgrade', (_request: unknown, socket: Duplex) => {
+function followSockets(app: TestServer['app'], control: SocketControl): void {
+  app.server.on('upgrade', (_request: unknown, socket: Duplex) => {
     if (control.refusing) {
       socket.destroy();
       return;
@@ -48,28 +33,19 @@ async function start(dataDir: string, port: number): Promise<RunningServer> {
     control.open.add(socket);
     socket.once('close', () => control.open.delete(socket));
   });
-  controls.set(server, control);
-  return server;
 }
 
 /** Starts a backend on a fresh temporary folder and an app connected to it. */
 export async function startTestBackend(): Promise<TestBackend> {
-  const dataDir = await mkdtemp(join(tmpdir(), 'fleet-sdk-'));
-  let server: RunningServer;
-  try {
-    server = await start(dataDir, 0);
-  } catch (error) {
-    await rm(dataDir, { recursive: true, force: true });
-    throw error;
-  }
-  const port = Number(new URL(server.url).port);
+  const server = await startTestServer({ rules: 'open' });
+  const control: SocketControl = { open: new Set(), refusing: false };
+  followSockets(server.app, control);
   const app = initializeApp({ url: server.url, requestTimeoutMs: 5_000 });
   return {
     app,
     db: getDatabase(app),
+    server,
     cutSockets() {
-      const control = controls.get(server);
-      if (!control) return () => {};
       control.refusing = true;
       for (const socket of control.open) socket.destroy();
       return () => {
@@ -77,13 +53,11 @@ export async function startTestBackend(): Promise<TestBackend> {
       };
     },
     async restart() {
-      await server.close();
-      server = await start(dataDir, port);
+      await server.restart();
+      control.open.clear();
+      followSockets(server.app, control);
     },
-    async close() {
-      await server.close();
-      await rm(dataDir, { recursive: true, force: true });
-    },
+    close: () => server.close(),
   };
 }
 

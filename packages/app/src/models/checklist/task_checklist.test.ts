@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RealNumber } from '../document_map';
-import { buildTask } from '../test_records';
+import { buildTask } from '../../test-support/records';
 import { TaskChecklist } from './task_checklist';
 
 describe('TaskChecklist isSelected', () => {

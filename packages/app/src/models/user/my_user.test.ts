@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../date_time';
-import { buildList, buildUser } from '../test_records';
+import { buildList, buildUser } from '../../test-support/records';
 
 const DELETED = DateTime.parse('2025-04-01T10:00:00');
 const LATER = DateTime.parse('2025-05-01T10:00:00');

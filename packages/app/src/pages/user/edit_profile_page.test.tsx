@@ -7,8 +7,8 @@ import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
 import { MemoryHistory, NavigatorView, PageNavigator, type Page } from '../../platform/navigation';
 import { appSnackbars } from '../../platform/snackbar';
 import { BrandThemeService } from '../../services/brand_theme_service';
-import { fakePage, stackPaths } from '../../widgets/shell_test_kit';
-import { startTestFleet, type TestAccount, type TestFleet } from '../welcome/test_fleet';
+import { fakePage, stackPaths } from '../../test-support/shell';
+import { startTestBackend, type TestAccount, type TestBackend } from '../../test-support/backend';
 import { EditProfilePage, sdkProfileWrites, USERNAME_TAKEN, type ProfileStore } from './edit_profile_page';
 
 afterEach(() => {
@@ -146,11 +146,11 @@ describe('the profile editor', () => {
 });
 
 describe('the user name write against the backend', () => {
-  let fleet: TestFleet;
+  let fleet: TestBackend;
   let anna: TestAccount;
 
   beforeAll(async () => {
-    fleet = await startTestFleet();
+    fleet = await startTestBackend();
     await fleet.seed('companies/acme', { name: 'Acme' });
     anna = await fleet.addAccount({ username: 'anna', company: 'acme' });
     await fleet.addAccount({ username: 'bruno', company: 'acme' });

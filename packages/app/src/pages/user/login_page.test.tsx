@@ -4,9 +4,9 @@ import { AuthError, FleetError } from '@fleet/sdk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Page } from '../../platform/navigation';
 import { appSnackbars, cssColor, STANDARD_COLORS } from '../../platform/snackbar';
-import { fakePage } from '../../widgets/shell_test_kit';
+import { fakePage } from '../../test-support/shell';
 import type { AccountActions, AccountPageServices } from './account_services';
-import { accountServices, FakeAccounts, renderAccountPage, resetAccountPages } from './account_test_kit';
+import { accountServices, FakeAccounts, renderAccountPage, resetAccountPages } from '../../test-support/account_pages';
 import { LoginPage, loginPageBuilder } from './login_page';
 
 const RED = cssColor(STANDARD_COLORS.red);

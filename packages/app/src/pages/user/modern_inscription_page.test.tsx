@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { AuthError, FleetError, PASSWORD_RULE_MESSAGE, type PublicCompany } from '@fleet/sdk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSnackbars, cssColor, STANDARD_COLORS } from '../../platform/snackbar';
-import { fakePage } from '../../widgets/shell_test_kit';
-import { accountServices, COMPANIES, FakeAccounts, renderAccountPage, resetAccountPages } from './account_test_kit';
+import { fakePage } from '../../test-support/shell';
+import { accountServices, COMPANIES, FakeAccounts, renderAccountPage, resetAccountPages } from '../../test-support/account_pages';
 import { modernInscriptionPage } from './modern_inscription_page';
 
 const ORANGE = cssColor(STANDARD_COLORS.orange);

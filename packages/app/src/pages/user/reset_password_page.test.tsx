@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { FleetError } from '@fleet/sdk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSnackbars, cssColor, STANDARD_COLORS } from '../../platform/snackbar';
-import { fakePage } from '../../widgets/shell_test_kit';
+import { fakePage } from '../../test-support/shell';
 import type { AccountActions } from './account_services';
-import { accountServices, FakeAccounts, renderAccountPage, resetAccountPages } from './account_test_kit';
+import { accountServices, FakeAccounts, renderAccountPage, resetAccountPages } from '../../test-support/account_pages';
 import { resetPasswordPage } from './reset_password_page';
 
 const RED = cssColor(STANDARD_COLORS.red);

@@ -5,7 +5,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n/app_localizations_delegate';
 import { checkTimeAgo, checkTitle, groupChecksByTruck, HISTORY_SIZE, readLatestChecks, type CheckRecord } from './check_history';
-import { startTestFleet, type TestFleet } from './test_fleet';
+import { startTestBackend, type TestBackend } from '../../test-support/backend';
 
 const en = lookupAppLocalizations('en');
 const french = lookupAppLocalizations('fr');
@@ -57,10 +57,10 @@ describe('one entry of the history', () => {
 });
 
 describe('the history read', () => {
-  let fleet: TestFleet;
+  let fleet: TestBackend;
 
   beforeAll(async () => {
-    fleet = await startTestFleet();
+    fleet = await startTestBackend();
     await fleet.seed('companies/acme', { name: 'Acme' });
     await fleet.seed('companies/zenith', { name: 'Zenith' });
     await fleet.addAccount({ username: 'anna', company: 'acme' });

@@ -1,20 +1,20 @@
 // @vitest-environment node
 import type { FleetApp } from '@fleet/sdk';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildBlueprint, buildCamion, buildCamionType, buildEquipment, buildList, buildTask } from '../../models/test_records';
+import { buildBlueprint, buildCamion, buildCamionType, buildEquipment, buildList, buildTask } from '../../test-support/records';
 import { setDefaultBackendApp } from '../../services/database_firestore/backend_app';
 import { LocalDataStore, type TableKey } from '../../services/database_local/local_data_store';
 import { SyncService } from '../../services/database_local/sync_service';
 import { HomeLoad, type HomeView } from './home_load';
 import { homeServicesOn } from './home_services';
-import { startTestFleet, type TestAccount, type TestFleet } from './test_fleet';
+import { startTestBackend, type TestAccount, type TestBackend } from '../../test-support/backend';
 
-let fleet: TestFleet;
+let fleet: TestBackend;
 let anna: TestAccount;
 let app: FleetApp;
 
 beforeAll(async () => {
-  fleet = await startTestFleet();
+  fleet = await startTestBackend();
   await fleet.seed('companies/acme', { name: 'Acme', createdAt: '2025-01-01T08:00:00.000', updatedAt: '2025-01-01T08:00:00.000' });
   await fleet.seed('companies/zenith', { name: 'Zenith', createdAt: '2025-01-01T08:00:00.000', updatedAt: '2025-01-01T08:00:00.000' });
   const seeds: [string, Record<string, string | number | boolean | string[]>][] = [

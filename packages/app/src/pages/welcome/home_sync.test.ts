@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Camion } from '../../models/camion/camion';
 import type { CamionType } from '../../models/camion/camion_type';
-import { buildCamion, buildCamionType, buildUser } from '../../models/test_records';
+import { buildCamion, buildCamionType, buildUser } from '../../test-support/records';
 import type { MyUser } from '../../models/user/my_user';
 import { syncHomeTables, type SyncOptions, type SyncTables } from './home_sync';
 

@@ -77,6 +77,17 @@ export class RecordCollection<R> {
     }
   }
 
+  /** Decodes `docs` in order into `into`; a document that does not decode goes to `skip` and the walk goes on. */
+  decodeEach(docs: readonly FetchedDocument[], into: Map<string, R>, skip: (error: unknown, id: string) => void): void {
+    for (const d of docs) {
+      try {
+        into.set(d.id, this._codec.decode(d.data));
+      } catch (error) {
+        skip(error, d.id);
+      }
+    }
+  }
+
   /** Fetches and decodes every matching document; any failure fails the whole read. */
   async readAll(conditions: readonly Equality[] = [], keep?: (record: R) => boolean): Promise<Map<string, R>> {
     const result = new Map<string, R>();

@@ -3,12 +3,12 @@ import { getAuth, register, signIn, signOut } from '@fleet/sdk';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../models/date_time';
 import type { EncodedDocument } from '../../models/document_map';
-import { buildCamion, buildCamionType, buildCompany, buildEquipment, buildUser, CREATED } from '../../models/test_records';
+import { buildCamion, buildCamionType, buildCompany, buildEquipment, buildUser, CREATED } from '../../test-support/records';
 import { DatabaseCamionService } from './camion_service';
 import { DatabaseCamionTypeService } from './camion_type_service';
 import { DatabaseCompanyService } from './company_service';
 import { DatabaseEquipmentService } from './equipment_service';
-import { withTestBackend, type TestBackend } from './test_backend';
+import { withTestBackend, type TestBackend } from '../../test-support/backend';
 import { UserService } from './user_service';
 
 let backend: TestBackend;
@@ -18,7 +18,7 @@ let companies: DatabaseCompanyService;
 let equipments: DatabaseEquipmentService;
 let users: UserService;
 
-const consoleLines = withTestBackend((started) => {
+const consoleLines = withTestBackend({ rules: 'open' }, (started) => {
   backend = started;
   camions = new DatabaseCamionService(backend.app);
   types = new DatabaseCamionTypeService(backend.app);
@@ -60,14 +60,14 @@ describe('list reads', () => {
     expect(consoleLines.lines()).toEqual([expect.stringMatching(/^Error getting listItems: DecodingError: /)]);
   });
 
-  it('gives the users decoded before a bad third document, prints the failure and does not raise', async () => {
+  it('leaves out a document that is no user record, prints why and does not raise', async () => {
     await backend.seed('users/u1', buildUser({ username: 'one' }).toJson());
     await backend.seed('users/u2', buildUser({ username: 'two' }).toJson());
     const { email: _missing, ...third } = buildUser({ username: 'three' }).toJson();
     await backend.seed('users/u3', third);
     await backend.seed('users/u4', buildUser({ username: 'four' }).toJson());
     const all = await users.getAllUsersData();
-    expect([...all.keys()]).toEqual(['u1', 'u2']);
+    expect([...all.keys()]).toEqual(['u1', 'u2', 'u4']);
     expect(consoleLines.lines()).toEqual([expect.stringMatching(/^Error retrieving Users list: .*email/)]);
   });
   it("reads one company's users by query, leaving other companies' documents unread", async () => {

@@ -1,55 +1,26 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startServer, type RunningServer, type ServerOptions } from '@fleet/backend';
-import { initializeApp, initializeAuth, inMemoryPersistence, register, signIn, type FleetApp } from '@fleet/sdk';
+import { initializeApp, type FleetApp } from '@fleet/sdk';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { MemoryConnectivity } from '../../platform/connectivity';
+import { startTestBackend, type TestBackend } from '../../test-support/backend';
 import { MemorySupportDirectory } from '../../platform/files';
 import { ActivityLogService, activityLogsOf } from '../activity_log/activity_log_service';
 import { ACTIVITY_LOG_FILE } from '../activity_log/activity_log_storage_io';
 import { DatabaseImageService } from './database_image_service';
 import { DatabaseValidationService, validationDocumentName } from './database_validation_service';
 
-// Argon2 is slow on purpose; these tests only need a password check.
-const digest = (password: string) => createHash('sha256').update(password).digest('hex');
-const fastHasher: NonNullable<ServerOptions['passwordHasher']> = {
-  hash: async (password) => digest(password),
-  verify: async (hash, password) => hash === digest(password),
-};
-const PASSWORD = 'Secret#2024a';
-
-let dataDir: string;
-let server: RunningServer;
+let backend: TestBackend;
 let app: FleetApp;
 let uid: string;
 
 beforeAll(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'fleet-uploads-'));
-  server = await startServer({ dataDir, port: 0, appDir: null, passwordHasher: fastHasher });
-  await server.store.commit([{ op: 'create', path: 'companies/acme', fields: { name: { kind: 'string', value: 'Acme' } } }]);
-  app = initializeApp({ url: server.url });
-  const auth = initializeAuth(app, { persistence: inMemoryPersistence() });
-  const user = await register(auth, {
-    email: 'anna@example.test',
-    password: PASSWORD,
-    profile: { username: 'anna', name: 'A', firstname: 'Anna', company: 'acme' },
-  });
-  uid = user.uid;
-  await server.store.commit([
-    {
-      op: 'update',
-      path: `users/${uid}`,
-      fields: { isApproved: { kind: 'bool', value: true }, role: { kind: 'string', value: 'superadmin' } },
-    },
-  ]);
-  await signIn(auth, 'anna', PASSWORD);
+  backend = await startTestBackend();
+  await backend.seed('companies/acme', { name: 'Acme' });
+  uid = (await backend.addAccount({ username: 'anna', company: 'acme', role: 'superadmin' })).uid;
+  app = await backend.signedIn('anna');
 });
 afterAll(async () => {
-  await server?.close();
-  await rm(dataDir, { recursive: true, force: true });
+  await backend?.close();
 });
 
 let errors: MockInstance<typeof console.error>;
@@ -107,16 +78,9 @@ describe('training documents on the backend', () => {
 
 describe('training documents uploaded by a company admin', () => {
   it('reach the user of its company the id names', async () => {
-    const adminApp = initializeApp({ url: server.url });
-    const adminAuth = initializeAuth(adminApp, { persistence: inMemoryPersistence() });
-    const anonymous = initializeAuth(initializeApp({ url: server.url }), { persistence: inMemoryPersistence() });
-    const profile = (username: string) => ({ username, name: username, firstname: username, company: 'acme' });
-    const admin = await register(adminAuth, { email: 'boss@example.test', password: PASSWORD, profile: profile('boss') });
-    const worker = await register(anonymous, { email: 'worker@example.test', password: PASSWORD, profile: profile('worker') });
-    await server.store.commit([
-      { op: 'update', path: `users/${admin.uid}`, fields: { isApproved: { kind: 'bool', value: true }, role: { kind: 'string', value: 'admin' } } },
-    ]);
-    await signIn(adminAuth, 'boss', PASSWORD);
+    await backend.addAccount({ username: 'boss', company: 'acme', role: 'admin' });
+    const worker = await backend.addAccount({ username: 'worker', company: 'acme', approved: false });
+    const adminApp = await backend.signedIn('boss');
 
     const url = await new DatabaseValidationService(adminApp).addValidationToFirebase(new Uint8Array([1]), validationDocumentName(worker.uid), 'image/png');
     expect(url).not.toBe('');
@@ -129,7 +93,7 @@ describe('the activity log on the backend', () => {
     return new ActivityLogService({ addDocument: activityLogsOf(() => app), connectivity: new MemoryConnectivity(), directory: () => directory });
   }
   const logsOf = async (userId: string) =>
-    server.store.query({ collection: 'activity_logs', where: [{ field: 'userId', op: '==', value: { kind: 'string', value: userId } }], orderBy: [] });
+    backend.server.store.query({ collection: 'activity_logs', where: [{ field: 'userId', op: '==', value: { kind: 'string', value: userId } }], orderBy: [] });
 
   it('stores the event as the signed-in account', async () => {
     const directory = new MemorySupportDirectory();

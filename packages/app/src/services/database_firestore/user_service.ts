@@ -1,7 +1,7 @@
 import { getAuth, getDatabase, type FleetApp } from '@fleet/sdk';
 import { MyUser } from '../../models/user/my_user';
 import { defaultBackendApp } from './backend_app';
-import { missingDocument, RecordCollection, type RecordCodec } from './record_collection';
+import { missingDocument, RecordCollection, type Equality, type RecordCodec } from './record_collection';
 
 const userCodec: RecordCodec<MyUser> = { decode: MyUser.fromJson, encode: (user) => user.toJson() };
 
@@ -32,36 +32,36 @@ export class UserService {
   }
 
   /**
-   * Every user, in no defined order. Never fails: on a failure it prints it and gives the users
-   * decoded before it, possibly none.
+   * Every user the server shows whole, in no defined order. Never fails: a failed fetch is printed
+   * and gives none; a document that is no user record (the chat directory's masked copy of
+   * another user, which the server shows to every approved caller) is printed and left out.
    */
-  async getAllUsersData(): Promise<Map<string, MyUser>> {
-    const users = new Map<string, MyUser>();
-    try {
-      this._userRef.decodeInto(await this._userRef.fetchAll(), users);
-    } catch (error) {
-      console.error(`Error retrieving Users list: ${String(error)}`);
-    }
-    return users;
+  getAllUsersData(): Promise<Map<string, MyUser>> {
+    return this._readUsers([]);
   }
 
   /**
    * The users of one company, in no defined order. The server shows an admin other companies'
-   * users only as the chat directory's masked copies, which are not user records; asking for the
-   * company's own users gets whole documents. Never fails, like {@link getAllUsersData}.
+   * users only as masked copies; asking for the company's own users gets whole documents. Never
+   * fails, like {@link getAllUsersData}.
    */
-  async getCompanyUsersData(companyId: string): Promise<Map<string, MyUser>> {
-    const users = new Map<string, MyUser>();
-    try {
-      this._userRef.decodeInto(await this._userRef.fetchAll([['company', companyId]]), users);
-    } catch (error) {
-      console.error(`Error retrieving Users list: ${String(error)}`);
-    }
-    return users;
+  getCompanyUsersData(companyId: string): Promise<Map<string, MyUser>> {
+    return this._readUsers([['company', companyId]]);
   }
 
   /** Writes the user's keys into users/<id>, keeping `isApproved` and every other stored key. */
   updateUser(id: string, user: MyUser): Promise<void> {
     return this._userRef.update(id, user);
+  }
+
+  private async _readUsers(conditions: readonly Equality[]): Promise<Map<string, MyUser>> {
+    const users = new Map<string, MyUser>();
+    const report = (error: unknown) => console.error(`Error retrieving Users list: ${String(error)}`);
+    try {
+      this._userRef.decodeEach(await this._userRef.fetchAll(conditions), users, report);
+    } catch (error) {
+      report(error);
+    }
+    return users;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildCamion } from '../../models/test_records';
+import { buildCamion } from '../../test-support/records';
 import { DatabaseHelper, type AccountSource } from './database_helper';
 
 /** An account source the test drives: `report` is one sign-in or sign-out. */

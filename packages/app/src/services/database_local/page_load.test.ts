@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildCamion, buildCamionType, buildUser } from '../../models/test_records';
+import { buildCamion, buildCamionType, buildUser } from '../../test-support/records';
 import type { MyUser } from '../../models/user/my_user';
 import { LocalDataStore } from './local_data_store';
 import { PageLoad, runPageLoad, type PageLoadContext, type PageLoadOptions } from './page_load';
 import { ALL_LISTS_ANNOUNCEMENT, camionTypesStep, listOfListsStep, tableStep } from './page_sync_steps';
 import type { SyncOptions } from './sync_service';
-import { installFakeTableServices } from './table_fakes';
+import { installFakeTableServices } from '../../test-support/table_fakes';
 
 let fakes: ReturnType<typeof installFakeTableServices>;
 let store: LocalDataStore;

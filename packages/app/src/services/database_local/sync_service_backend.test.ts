@@ -10,7 +10,7 @@ import {
   buildEquipment,
   buildList,
   buildTask,
-} from '../../models/test_records';
+} from '../../test-support/records';
 import type { MyUser } from '../../models/user/my_user';
 import { MemoryConnectivity } from '../../platform/connectivity';
 import { setDefaultBackendApp } from '../database_firestore/backend_app';
@@ -24,15 +24,15 @@ import { authAccountSource, DatabaseHelper } from './database_helper';
 import { LocalDataStore, type TableKey } from './local_data_store';
 import { runPageLoad } from './page_load';
 import { camionTypesStep, listOfListsStep, tableStep } from './page_sync_steps';
-import { FLEET_PASSWORD, startSyncFleet, type FleetAccount, type SyncFleet } from './sync_fleet';
+import { startTestBackend, TEST_PASSWORD, type AccountSpec, type TestBackend } from '../../test-support/backend';
 import { SyncService } from './sync_service';
 import { getAllUsers, getThisUser } from './users_table';
 
-let fleet: SyncFleet;
+let fleet: TestBackend;
 const uids: Record<string, string> = {};
 const records: Record<string, MyUser> = {};
 
-const ACCOUNTS: readonly FleetAccount[] = [
+const ACCOUNTS: readonly AccountSpec[] = [
   { username: 'boss', company: 'c1', role: 'superadmin' },
   { username: 'ada', company: 'c1', role: 'admin' },
   { username: 'ulla', company: 'c1', role: 'user', camion: ['t1'] },
@@ -42,7 +42,7 @@ const ACCOUNTS: readonly FleetAccount[] = [
 ];
 
 beforeAll(async () => {
-  fleet = await startSyncFleet();
+  fleet = await startTestBackend({ rules: 'open' });
   const seed = (path: string, fields: Record<string, string | number | boolean | string[]>) => fleet.seed(path, fields);
   await seed('companies/c1', buildCompany({ name: 'Acme' }).toJson());
   await seed('companies/c2', buildCompany({ name: 'Globex' }).toJson());
@@ -57,7 +57,7 @@ beforeAll(async () => {
   }
   await seed('equipment/e1', buildEquipment().toJson());
   await seed('blueprint/b1', buildBlueprint({ nrOfList: 1 }).toJson());
-  for (const account of ACCOUNTS) uids[account.username] = await fleet.addAccount(account);
+  for (const account of ACCOUNTS) uids[account.username] = (await fleet.addAccount(account)).uid;
   // Moved to a company that does not exist after registering.
   await fleet.seed(`users/${uids.lost}`, { company: 'nowhere' });
   await seed(`tasks/1_1_${uids.ulla}_1`, buildTask({ userId: uids.ulla! }).toJson());
@@ -201,7 +201,7 @@ describe('calls that read nothing', () => {
 
 describe('a page load', () => {
   it("synchronises a user's trucks, their types and those types' lists, then reads the cache", async () => {
-    await signIn(fleet.auth, 'ulla', FLEET_PASSWORD);
+    await signIn(fleet.auth, 'ulla', TEST_PASSWORD);
     try {
       const read: string[][] = [];
       await runPageLoad({
@@ -239,14 +239,14 @@ describe('accounts one after the other on one device', () => {
     const shared = await helper.database;
     const device = new SyncService(shared, { isOnline: true }, { app: fleet.app });
     try {
-      await signIn(fleet.auth, 'ulla', FLEET_PASSWORD);
+      await signIn(fleet.auth, 'ulla', TEST_PASSWORD);
       expect([...((await getThisUser(shared)) ?? new Map()).keys()]).toEqual([uids.ulla]);
       await device.fullSyncTable('camions', as('ulla'));
       expect([...((await getAllTasksOfUser(shared, uids.ulla!)) ?? new Map()).keys()]).toEqual([`1_1_${uids.ulla}_1`]);
 
       await signOut(fleet.auth);
       expect(shared.hasTable('currentUser') || shared.hasTable('camions') || shared.hasTable('tasks')).toBe(false);
-      await signIn(fleet.auth, 'nora', FLEET_PASSWORD);
+      await signIn(fleet.auth, 'nora', TEST_PASSWORD);
       expect([...((await getThisUser(shared)) ?? new Map()).keys()]).toEqual([uids.nora]);
       expect([...((await getAllTasksOfUser(shared, uids.nora!)) ?? new Map()).keys()]).toEqual([`1_1_${uids.nora}_1`]);
       expect(shared.hasTable('camions')).toBe(false);

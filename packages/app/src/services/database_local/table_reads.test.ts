@@ -9,7 +9,7 @@ import {
   buildList,
   buildTask,
   buildUser,
-} from '../../models/test_records';
+} from '../../test-support/records';
 import { getAllCamionTypes } from './camion_types_table';
 import {
   getAllCamions,
@@ -24,7 +24,7 @@ import { getAllCompanies, getOneCompanyWithID } from './companies_table';
 import { getAllEquipments } from './equipments_table';
 import { LocalDataStore } from './local_data_store';
 import { SyncService } from './sync_service';
-import { deferred, installFakeTableServices } from './table_fakes';
+import { deferred, installFakeTableServices } from '../../test-support/table_fakes';
 import { getAllUsers, getAllUsersNames, getOneUserWithID, getThisUser } from './users_table';
 
 const DELETED = DateTime.parse('2025-03-01T10:00:00.000');

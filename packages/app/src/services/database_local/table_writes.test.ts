@@ -9,7 +9,7 @@ import {
   buildList,
   buildTask,
   buildUser,
-} from '../../models/test_records';
+} from '../../test-support/records';
 import * as camionTypes from './camion_types_table';
 import * as camions from './camions_table';
 import * as blueprints from './check_list/blueprints_table';
@@ -18,7 +18,7 @@ import * as tasks from './check_list/tasks_table';
 import * as companies from './companies_table';
 import * as equipments from './equipments_table';
 import { LocalDataStore, type TableKey } from './local_data_store';
-import { deferred, installFakeTableServices } from './table_fakes';
+import { deferred, installFakeTableServices } from '../../test-support/table_fakes';
 import * as users from './users_table';
 
 const ALL_KEYS: readonly TableKey[] = [

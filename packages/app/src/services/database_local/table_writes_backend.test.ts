@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../models/date_time';
-import { buildCamion, buildList, buildTask, buildUser } from '../../models/test_records';
+import { buildCamion, buildList, buildTask, buildUser } from '../../test-support/records';
 import { setDefaultBackendApp } from '../database_firestore/backend_app';
-import { withTestBackend, type TestBackend } from '../database_firestore/test_backend';
+import { withTestBackend, type TestBackend } from '../../test-support/backend';
 import { getAllCamions, updateCamion } from './camions_table';
 import { getAllLists, restoreList, softDeleteList } from './check_list/list_of_lists_table';
 import { getAllTasksOfUser, insertTask } from './check_list/tasks_table';
@@ -13,7 +13,7 @@ import { getAllUsers, restoreUser, softDeleteUser } from './users_table';
 let backend: TestBackend;
 let store: LocalDataStore;
 
-const consoleLines = withTestBackend((started) => {
+const consoleLines = withTestBackend({ rules: 'open' }, (started) => {
   backend = started;
   setDefaultBackendApp(backend.app);
 });

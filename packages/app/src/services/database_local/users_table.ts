@@ -2,16 +2,33 @@
 import { DateTime } from '../../models/date_time';
 import { MyUser } from '../../models/user/my_user';
 import type { LocalDataStore, TableKey } from './local_data_store';
+import { fetchUsers } from './sync_reads';
 import { cachedTable, nothingIfEmpty, SUPERADMIN, visibleTo } from './table_read';
 import { tableService } from './table_services';
 import { writeThenClear } from './table_write';
 
 const USER_KEYS: readonly TableKey[] = ['users', 'usersNames', 'currentUser'];
 
-/** Every user the role may see, in the order of the fetched table (unsorted); nothing when none. */
+/**
+ * Every user the role may see, in the order of the fetched table (unsorted); nothing when none.
+ * `role` only decides whether soft-deleted users stay in the result.
+ */
 export async function getAllUsers(store: LocalDataStore, role: string): Promise<Map<string, MyUser> | undefined> {
-  const users = await cachedTable(store, 'users', () => tableService('users').getAllUsersData());
+  const users = await cachedTable(store, 'users', () => fetchUsersOfSignedIn(store));
   return nothingIfEmpty(visibleTo(users, role));
+}
+
+/**
+ * The users table as the signed-in user's own role reads it, as the synchronisation does: the
+ * server shows an admin or a user other users only as masked directory copies, so reading the
+ * whole collection would give them a table of what they happen to see whole. Without the user's
+ * record (printed by the read), the whole collection, of which only whole users are kept.
+ */
+async function fetchUsersOfSignedIn(store: LocalDataStore): Promise<Map<string, MyUser>> {
+  const [own] = (await getThisUser(store)) ?? [];
+  if (own === undefined) return tableService('users').getAllUsersData();
+  const [uid, user] = own;
+  return fetchUsers(tableService('users'), user, uid);
 }
 
 /**

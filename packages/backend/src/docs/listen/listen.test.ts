@@ -1,18 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { LIMITS, type ClientMessage, type ServerMessage, type WireQuery } from '@fleet/protocol';
-import { set, remove } from '../../store/sqlite/fixtures.js';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startServer, type RunningServer } from '../../server.js';
+import { set, remove } from '../../test-support/store.js';
 import type { CollectionRules } from '../../rules/types.js';
-import { startTestServer, testCaller, type TestServer } from '../fixtures.js';
+import { TEST_RULES, testAuthenticate, testCaller } from '../../test-support/docs.js';
+import { startTestServer, type TestServer } from '../../test-support/server.js';
 
 let t: TestServer;
 
 beforeAll(async () => {
-  t = await startTestServer();
+  t = await startTestServer({ rules: TEST_RULES, authenticate: testAuthenticate });
 });
 
 afterAll(async () => {
@@ -33,7 +30,7 @@ class Client {
     });
   }
 
-  static async open(token: string | null = 'token-ann', url = t.server.url): Promise<Client> {
+  static async open(token: string | null = 'token-ann', url = t.url): Promise<Client> {
     const ws = new WebSocket(`${url.replace('http', 'ws')}/api/docs/listen`);
     await new Promise<void>((resolve, reject) => {
       ws.once('open', () => resolve());
@@ -83,15 +80,15 @@ const query = (collection: string, extra: Partial<WireQuery> = {}): WireQuery =>
 
 describe('listening to a document', () => {
   it('starts with a fresh read, then tells every commit in order, and the removal', async () => {
-    await t.server.store.commit([set('open/doc1', { v: 0 })]);
+    await t.store.commit([set('open/doc1', { v: 0 })]);
     const client = await Client.open();
     client.send({ type: 'listen', targetId: 1, target: { doc: 'open/doc1' } });
     const [first] = await client.snapshotsOf(1, 1);
-    const fresh = await t.server.app.inject({ method: 'POST', url: '/api/docs/get', payload: { path: 'open/doc1' } });
+    const fresh = await t.app.inject({ method: 'POST', url: '/api/docs/get', payload: { path: 'open/doc1' } });
     expect(first?.initial).toBe(true);
     expect(first?.changes).toEqual([{ type: 'added', doc: fresh.json<{ doc: unknown }>().doc }]);
-    for (let v = 1; v <= 5; v++) void t.server.store.commit([set('open/doc1', { v })]);
-    await t.server.store.commit([remove('open/doc1')]);
+    for (let v = 1; v <= 5; v++) void t.store.commit([set('open/doc1', { v })]);
+    await t.store.commit([remove('open/doc1')]);
     const all = await client.snapshotsOf(1, 7);
     expect(all.slice(1).map((s) => s.changes.map((c) => `${c.type}:${JSON.stringify(c.doc.fields['v'] ?? null)}`))).toEqual([
       ['modified:{"i":"1"}'],
@@ -105,12 +102,12 @@ describe('listening to a document', () => {
   });
 
   it('removes a document that becomes hidden and adds it back when it shows again', async () => {
-    await t.server.store.commit([set('notes/n1', { owner: 'bob', public: true })]);
+    await t.store.commit([set('notes/n1', { owner: 'bob', public: true })]);
     const client = await Client.open('token-ann');
     client.send({ type: 'listen', targetId: 2, target: { doc: 'notes/n1' } });
     await client.snapshotsOf(2, 1);
-    await t.server.store.commit([set('notes/n1', { owner: 'bob', public: false })]);
-    await t.server.store.commit([set('notes/n1', { owner: 'bob', public: true, v: 2 })]);
+    await t.store.commit([set('notes/n1', { owner: 'bob', public: false })]);
+    await t.store.commit([set('notes/n1', { owner: 'bob', public: true, v: 2 })]);
     const all = await client.snapshotsOf(2, 3);
     expect(all.map(changesOf)).toEqual([['added n1'], ['removed n1'], ['added n1']]);
     expect(JSON.stringify(all[1]?.changes[0]?.doc.fields)).not.toContain('false');
@@ -120,15 +117,15 @@ describe('listening to a document', () => {
 
 describe('listening to a query', () => {
   it('keeps an ordered, limited window correct as documents enter and leave it', async () => {
-    await t.server.store.commit([set('open/w/top/a', { n: 1 }), set('open/w/top/b', { n: 2 }), set('open/w/top/c', { n: 3 })]);
+    await t.store.commit([set('open/w/top/a', { n: 1 }), set('open/w/top/b', { n: 2 }), set('open/w/top/c', { n: 3 })]);
     const client = await Client.open();
     client.send({ type: 'listen', targetId: 3, target: { query: query('open/w/top', { orderBy: [{ field: 'n', dir: 'desc' }], limit: 2 }) } });
     await client.snapshotsOf(3, 1);
-    await t.server.store.commit([set('open/w/top/d', { n: 4 })]);
-    await t.server.store.commit([remove('open/w/top/c')]);
-    await t.server.store.commit([set('open/w/top/a', { n: 0 })]);
-    await t.server.store.commit([set('open/w/top/e', { text: 'no n' })]);
-    await t.server.store.commit([set('open/w/top/b', { n: 5 })]);
+    await t.store.commit([set('open/w/top/d', { n: 4 })]);
+    await t.store.commit([remove('open/w/top/c')]);
+    await t.store.commit([set('open/w/top/a', { n: 0 })]);
+    await t.store.commit([set('open/w/top/e', { text: 'no n' })]);
+    await t.store.commit([set('open/w/top/b', { n: 5 })]);
     const all = await client.snapshotsOf(3, 4);
     expect(all.map(changesOf)).toEqual([
       ['added c', 'added b'],
@@ -143,9 +140,9 @@ describe('listening to a query', () => {
     const client = await Client.open('token-ann');
     client.send({ type: 'listen', targetId: 4, target: { query: query('notes/shared/items') } });
     await client.snapshotsOf(4, 1);
-    await t.server.store.commit([set('notes/shared/items/x', { owner: 'ann' }), set('notes/shared/items/y', { owner: 'bob' })]);
-    await t.server.store.commit([set('notes/shared/items/y', { owner: 'bob', public: true })]);
-    await t.server.store.commit([set('notes/shared/items/x', { owner: 'bob' })]);
+    await t.store.commit([set('notes/shared/items/x', { owner: 'ann' }), set('notes/shared/items/y', { owner: 'bob' })]);
+    await t.store.commit([set('notes/shared/items/y', { owner: 'bob', public: true })]);
+    await t.store.commit([set('notes/shared/items/x', { owner: 'bob' })]);
     const all = await client.snapshotsOf(4, 4);
     expect(all.map(changesOf)).toEqual([[], ['added x'], ['added y'], ['removed x']]);
     client.close();
@@ -158,7 +155,7 @@ describe('listening to a query', () => {
     const writer = (async () => {
       while (!stop && written < 400) {
         written++;
-        await t.server.store.commit([set(`${collection}/d${written % 7}`, { n: written })]);
+        await t.store.commit([set(`${collection}/d${written % 7}`, { n: written })]);
       }
     })();
     const client = await Client.open();
@@ -182,7 +179,7 @@ describe('listening to a query', () => {
       expect(n).toBeGreaterThan(seen.get(c.doc.path) ?? 0);
       seen.set(c.doc.path, n);
     }
-    const fresh = await t.server.store.query({ collection, where: [], orderBy: [] });
+    const fresh = await t.store.query({ collection, where: [], orderBy: [] });
     expect(new Map(fresh.map((d) => [d.path, String((d.fields['n'] as { value: bigint }).value)]))).toEqual(
       new Map([...state].map(([path, f]) => [path, (JSON.parse(f) as { n: { i: string } }).n.i])),
     );
@@ -192,7 +189,7 @@ describe('listening to a query', () => {
 
 describe('the socket', () => {
   it('shows a caller what it may see once it signs in', async () => {
-    await t.server.store.commit([set('notes/mine', { owner: 'cat' })]);
+    await t.store.commit([set('notes/mine', { owner: 'cat' })]);
     const client = await Client.open(null);
     client.send({ type: 'listen', targetId: 6, target: { doc: 'notes/mine' } });
     await client.snapshotsOf(6, 1);
@@ -220,15 +217,12 @@ describe('the socket', () => {
 
   it('follows changes of the caller\'s own users document', async () => {
     // The caller's company comes from its users document, as the accounts resolve it.
-    const dir = mkdtempSync(join(tmpdir(), 'fleet-listen-'));
-    let server: RunningServer | null = null;
+    let server: TestServer | null = null;
     const teams: CollectionRules = {
       read: (ctx, doc) => (doc.fields['team']?.kind === 'string' && doc.fields['team'].value === ctx.caller?.company ? doc.fields : null),
       write: () => false,
     };
-    server = await startServer({
-      dataDir: dir,
-      appDir: null,
+    server = await startTestServer({
       rules: { teams },
       authenticate: async (token) => {
         const team = (await server?.store.get(`users/${token}`))?.fields['team'];
@@ -244,7 +238,6 @@ describe('the socket', () => {
     expect(all.map(changesOf)).toEqual([['added r'], ['removed r', 'added b']]);
     client.close();
     await server.close();
-    rmSync(dir, { recursive: true, force: true });
   });
 
   it('refuses more targets than a socket may follow', async () => {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { QueryResponse } from '@fleet/protocol';
 import { startServerChild, type ServerChild } from '../../bench/child.js';
 import { DATABASE_FILE } from '../index.js';
-import { tempDir } from './fixtures.js';
+import { tempDir } from '../../test-support/store.js';
 
 const ROUNDS = 3;
 const WRITERS = 8;

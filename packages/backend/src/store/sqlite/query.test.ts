@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Double, fromPlain, Timestamp, type FilterOp, type InputValue, type Value } from '@fleet/protocol';
 import type { CompositeIndex } from '../indexes.js';
 import type { StoreOrder, StoreQuery } from '../types.js';
-import { set, tempDir, type Plain } from './fixtures.js';
+import { set, tempDir, type Plain } from '../../test-support/store.js';
 import { SqliteStore } from './store.js';
 
 const v = (plain: InputValue): Value => fromPlain(plain) as Value;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Double, Int64, Timestamp, type Value } from '@fleet/protocol';
 import { openStore } from '../index.js';
 import type { ChangeBatch, DocumentStore, StoreWrite } from '../types.js';
-import { create, remove, set, storedFields, tempDir, update, writeFields } from './fixtures.js';
+import { create, remove, set, storedFields, tempDir, update, writeFields } from '../../test-support/store.js';
 
 let folder: ReturnType<typeof tempDir>;
 let store: DocumentStore;

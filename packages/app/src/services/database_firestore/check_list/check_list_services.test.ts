@@ -2,8 +2,8 @@
 import { Double } from '@fleet/sdk';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../models/date_time';
-import { buildBlueprint, buildList, buildTask } from '../../../models/test_records';
-import { withTestBackend, type TestBackend } from '../test_backend';
+import { buildBlueprint, buildList, buildTask } from '../../../test-support/records';
+import { withTestBackend, type TestBackend } from '../../../test-support/backend';
 import { DatabaseBlueprintsService } from './blueprints_service';
 import { DatabaseListOfListsService } from './list_of_lists_service';
 import { DatabaseTasksService } from './tasks_service';
@@ -13,7 +13,7 @@ let lists: DatabaseListOfListsService;
 let blueprints: DatabaseBlueprintsService;
 let tasks: DatabaseTasksService;
 
-const consoleLines = withTestBackend((started) => {
+const consoleLines = withTestBackend({ rules: 'open' }, (started) => {
   backend = started;
   lists = new DatabaseListOfListsService(backend.app);
   blueprints = new DatabaseBlueprintsService(backend.app);

@@ -8,7 +8,7 @@ import type { MyUser } from '../models/user/my_user';
 import { appPages } from '../pages/app_pages';
 import { MemoryHistory, NavigatorView, PageNavigator, type Page } from '../platform/navigation';
 import { BrandThemeService } from '../services/brand_theme_service';
-import { ShellProvider, type Shell, type ShellAccount, type ShellPages, type UserDocument } from './shell_services';
+import { ShellProvider, type Shell, type ShellAccount, type ShellPages, type UserDocument } from '../widgets/shell_services';
 
 /** A fake page: its address is "/" and its name, and it shows its name. */
 export function fakePage(name: string): Page {

@@ -3,14 +3,14 @@ import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { DocumentData, PublicCompany, Registration, SignInResult, User } from '@fleet/sdk';
 import { vi } from 'vitest';
-import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
-import { MemoryHistory, NavigatorView, PageNavigator, type Page } from '../../platform/navigation';
-import { appSnackbars } from '../../platform/snackbar';
-import type { AccountsPort } from '../../services/accounts_port';
-import { AuthController } from '../../services/auth_controller';
-import { BrandThemeService } from '../../services/brand_theme_service';
-import { DialogService } from '../../services/dialog_service';
-import type { AccountPageServices } from './account_services';
+import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
+import { MemoryHistory, NavigatorView, PageNavigator, type Page } from '../platform/navigation';
+import { appSnackbars } from '../platform/snackbar';
+import type { AccountsPort } from '../services/accounts_port';
+import { AuthController } from '../services/auth_controller';
+import { BrandThemeService } from '../services/brand_theme_service';
+import { DialogService } from '../services/dialog_service';
+import type { AccountPageServices } from '../pages/user/account_services';
 
 /** Accounts held in memory; each operation is a mock a test may prime. */
 export class FakeAccounts implements AccountsPort {

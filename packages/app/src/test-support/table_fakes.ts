@@ -1,7 +1,7 @@
 /** Test support: in-memory stand-ins for the cloud services, and a way to hold a call open. */
 import { vi, type Mock } from 'vitest';
-import type { SyncServices } from './sync_service';
-import { overrideTableServices, type TableServices } from './table_services';
+import type { SyncServices } from '../services/database_local/sync_service';
+import { overrideTableServices, type TableServices } from '../services/database_local/table_services';
 
 /** Every method a mock, typed as the service's own. */
 export type Fake<T> = { -readonly [K in keyof T]: T[K] extends (...args: infer A) => infer R ? Mock<(...args: A) => R> : T[K] };

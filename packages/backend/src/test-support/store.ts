@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fromPlainMap, type InputValue, type ValueMap, type WriteValueMap } from '@fleet/protocol';
-import type { StoreWrite } from '../types.js';
+import type { StoreWrite } from '../store/types.js';
 
 /** Builders for the store's tests: a temporary folder and writes from plain values. */
 

@@ -1,9 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { ValueMap } from '@fleet/protocol';
 import type { Authenticate, Caller, CollectionRules, RuleSet } from '../rules/types.js';
-import { startServer, type RunningServer } from '../server.js';
 
 /**
  * A tiny rule set and callers for the documents API's tests.
@@ -51,21 +47,3 @@ export function testCaller(uid: string): Caller {
 /** Token "token-<uid>" signs in as <uid>; any other token names no session. */
 export const testAuthenticate: Authenticate = async (token) =>
   token !== null && token.startsWith('token-') ? testCaller(token.slice('token-'.length)) : null;
-
-export interface TestServer {
-  readonly server: RunningServer;
-  close(): Promise<void>;
-}
-
-/** A server on a free port in a temporary folder, with the test rules and callers. */
-export async function startTestServer(): Promise<TestServer> {
-  const dir = mkdtempSync(join(tmpdir(), 'fleet-docs-'));
-  const server = await startServer({ dataDir: dir, rules: TEST_RULES, authenticate: testAuthenticate, appDir: null });
-  return {
-    server,
-    async close() {
-      await server.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}

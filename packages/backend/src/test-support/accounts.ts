@@ -1,41 +1,20 @@
-import { createHash } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { text } from '../accounts/fields.js';
+import type { LimitRule } from '../accounts/limiter.js';
+import { accountRoutes } from '../accounts/routes.js';
+import { createAccounts, type Accounts } from '../accounts/service.js';
 import type { Mailer, MailMessage } from '../mail/mailer.js';
 import { openStore } from '../store/index.js';
 import type { DocumentStore, StoredDoc } from '../store/types.js';
-import { text } from './fields.js';
-import type { LimitRule } from './limiter.js';
-import type { PasswordHasher } from './password.js';
-import { accountRoutes } from './routes.js';
-import { createAccounts, type Accounts } from './service.js';
+import { quickHasher, type QuickHasher } from './hasher.js';
 
 /**
- * Builders for accounts tests: a real store in a temporary folder, a fast hasher that counts its
- * checks, a clock the test moves, and a mailer that keeps what it is given.
+ * Builders for accounts tests: the accounts routes alone over a real store in a temporary folder,
+ * the quick hasher, a clock the test moves, and a mailer that keeps what it is given.
  */
-
-export interface CountingHasher extends PasswordHasher {
-  /** How many times a password was checked against a hash. */
-  verifications: number;
-}
-
-/** A fast stand-in for Argon2 (a salted SHA-256), for tests only. */
-export function countingHasher(): CountingHasher {
-  const digest = (password: string) => createHash('sha256').update(`test-salt:${password}`).digest('hex');
-  const hasher: CountingHasher = {
-    verifications: 0,
-    hash: async (password) => `test$${digest(password)}`,
-    verify: async (hash, password) => {
-      hasher.verifications++;
-      await new Promise((resolve) => setImmediate(resolve));
-      return hash === `test$${digest(password)}`;
-    },
-  };
-  return hasher;
-}
 
 export interface ManualClock {
   (): number;
@@ -55,7 +34,7 @@ export interface Harness {
   readonly app: FastifyInstance;
   readonly store: DocumentStore;
   readonly accounts: Accounts;
-  readonly hasher: CountingHasher;
+  readonly hasher: QuickHasher;
   readonly clock: ManualClock;
   /** Mails handed to the mailer. */
   readonly sent: MailMessage[];
@@ -79,7 +58,7 @@ export interface HarnessOptions {
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const dir = await mkdtemp(join(tmpdir(), 'fleet-accounts-'));
   const store = await openStore(dir);
-  const hasher = countingHasher();
+  const hasher = quickHasher();
   const clock = manualClock();
   const sent: MailMessage[] = [];
   const logs: string[] = [];

@@ -1,13 +1,13 @@
 /** Record factories for tests: the required fields filled in, everything else as given. */
-import { Camion, type CamionFields } from './camion/camion';
-import { CamionType, type CamionTypeFields } from './camion/camion_type';
-import { Blueprint, type BlueprintFields } from './checklist/blueprint';
-import { ListOfLists, type ListOfListsFields } from './checklist/list_of_lists';
-import { TaskChecklist, type TaskChecklistFields } from './checklist/task_checklist';
-import { Company, type CompanyFields } from './company/company';
-import { DateTime } from './date_time';
-import { Equipment, type EquipmentFields } from './equipment/equipment';
-import { MyUser, type MyUserFields } from './user/my_user';
+import { Camion, type CamionFields } from '../models/camion/camion';
+import { CamionType, type CamionTypeFields } from '../models/camion/camion_type';
+import { Blueprint, type BlueprintFields } from '../models/checklist/blueprint';
+import { ListOfLists, type ListOfListsFields } from '../models/checklist/list_of_lists';
+import { TaskChecklist, type TaskChecklistFields } from '../models/checklist/task_checklist';
+import { Company, type CompanyFields } from '../models/company/company';
+import { DateTime } from '../models/date_time';
+import { Equipment, type EquipmentFields } from '../models/equipment/equipment';
+import { MyUser, type MyUserFields } from '../models/user/my_user';
 
 export const CREATED = DateTime.parse('2025-01-02T03:04:05.006');
 export const UPDATED = DateTime.parse('2025-02-03T04:05:06.007008');

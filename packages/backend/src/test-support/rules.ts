@@ -2,8 +2,8 @@ import { fromPlainMap, valuesEqual, type InputValue, type ValueMap } from '@flee
 import { callerFromUser } from '../accounts/caller.js';
 import type { StoreQuery, StoredDoc } from '../store/types.js';
 import { changedKeys } from '../store/equality.js';
-import { textField } from './common.js';
-import type { Caller, RuleContext, RuleLookup, RuleSet, WriteKind, WriteRequest } from './types.js';
+import { textField } from '../rules/common.js';
+import type { Caller, RuleContext, RuleLookup, RuleSet, WriteKind, WriteRequest } from '../rules/types.js';
 
 /**
  * Builders for rule tests: documents, callers and an in-memory lookup, so rules run as pure
