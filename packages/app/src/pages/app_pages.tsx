@@ -7,7 +7,7 @@ import { Wrapper } from './wrapper';
 // Pages past sign-in load on first use, so the way to the login page stays light.
 const AdminPage = lazy(() => import('./placeholders/admin_page').then((m) => ({ default: m.AdminPage })));
 const WelcomePage = lazy(() => import('./welcome_page').then((m) => ({ default: m.WelcomePage })));
-const CheckList = lazy(() => import('./placeholders/check_list').then((m) => ({ default: m.CheckList })));
+const CheckList = lazy(() => import('./checklist/check_list').then((m) => ({ default: m.CheckList })));
 const Diagrams = lazy(() => import('./placeholders/battery_pages').then((m) => ({ default: m.Diagrams })));
 const LoadingData = lazy(() => import('./placeholders/battery_pages').then((m) => ({ default: m.LoadingData })));
 const SettingsPage = lazy(() => import('./settings_page').then((m) => ({ default: m.SettingsPage })));
