@@ -1,6 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { doc, getDatabase, inMemoryPersistence, initializeApp, initializeAuth, signIn, signOut, updateDoc, type Database } from '@fleet/sdk';
+import { approveByEmail } from './account_screens.js';
 import { baseUrl } from './env.js';
 
 const ADMIN_CLI = fileURLToPath(new URL('../../packages/backend/dist/admin.js', import.meta.url));
@@ -38,6 +40,45 @@ export async function registerAccount(
     },
   });
   if (!answer.ok()) throw new Error(`registration failed: ${answer.status()} ${await answer.text()}`);
+}
+
+/** An e-mail address and password to sign in with. */
+export interface Credentials {
+  readonly email: string;
+  readonly password: string;
+}
+
+/** Runs `work` on a connection of its own signed in as `account`, then signs out. */
+export async function session(account: Credentials, work: (db: Database, uid: string) => Promise<void>): Promise<void> {
+  const app = initializeApp({ url: baseUrl() });
+  const auth = initializeAuth(app, { persistence: inMemoryPersistence() });
+  const { user } = await signIn(auth, account.email, account.password);
+  try {
+    await work(getDatabase(app), user.uid);
+  } finally {
+    await signOut(auth);
+  }
+}
+
+/**
+ * Registers an approved driver of `companyId`, which `superadmin` then assigns the trucks given,
+ * as the user edit page would; gives its uid.
+ */
+export async function createDriver(
+  request: APIRequestContext,
+  superadmin: Credentials,
+  account: Credentials & { readonly username: string },
+  companyId: string,
+  trucks: readonly string[],
+): Promise<string> {
+  const answer = await request.post(`${baseUrl()}/api/auth/register`, {
+    data: { email: account.email, password: account.password, profile: { username: account.username, name: 'Test', firstname: 'Dee', company: companyId } },
+  });
+  if (!answer.ok()) throw new Error(`registration failed: ${answer.status()} ${await answer.text()}`);
+  const { user } = (await answer.json()) as { user: { uid: string } };
+  approveByEmail(account.email);
+  await session(superadmin, (db) => updateDoc(doc(db, 'users', user.uid), { camion: [...trucks] }));
+  return user.uid;
 }
 
 /** The sign-in page. */

@@ -1,25 +1,7 @@
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import {
-  addDoc,
-  collection,
-  doc,
-  getDatabase,
-  getDoc,
-  inMemoryPersistence,
-  initializeApp,
-  initializeAuth,
-  setDoc,
-  signIn,
-  signOut,
-  updateDoc,
-  type Database,
-} from '@fleet/sdk';
-import { createSuperadmin, LoginScreen } from '../support/accounts.js';
+import { expect, test, type Page } from '@playwright/test';
+import { addDoc, collection, doc, getDoc, setDoc } from '@fleet/sdk';
+import { createDriver, createSuperadmin, LoginScreen, session } from '../support/accounts.js';
 import { baseUrl } from '../support/env.js';
-
-const ADMIN_CLI = fileURLToPath(new URL('../../packages/backend/dist/admin.js', import.meta.url));
 
 // A worker that starts again after a failure makes its own accounts on the same server.
 const run = Date.now().toString(36);
@@ -27,33 +9,6 @@ const superadmin = { email: `home-root-${run}@example.com`, password: 'Sup3r!sec
 const driverA = { email: `anna-${run}@example.com`, password: 'Dr1ver!pass', username: `anna${run}` };
 const driverB = { email: `boris-${run}@example.com`, password: 'Dr1ver!pass', username: `boris${run}` };
 const at = '2025-01-01T08:00:00.000';
-
-async function session(account: { readonly email: string; readonly password: string }, work: (db: Database, uid: string) => Promise<void>) {
-  const app = initializeApp({ url: baseUrl() });
-  const auth = initializeAuth(app, { persistence: inMemoryPersistence() });
-  const { user } = await signIn(auth, account.email, account.password);
-  try {
-    await work(getDatabase(app), user.uid);
-  } finally {
-    await signOut(auth);
-  }
-}
-
-/** Registers an approved driver of `companyId` with the trucks given; gives its uid. */
-async function createDriver(request: APIRequestContext, account: typeof driverA, companyId: string, trucks: readonly string[]): Promise<string> {
-  const answer = await request.post(`${baseUrl()}/api/auth/register`, {
-    data: { email: account.email, password: account.password, profile: { username: account.username, name: 'Test', firstname: 'Dee', company: companyId } },
-  });
-  if (!answer.ok()) throw new Error(`registration failed: ${answer.status()} ${await answer.text()}`);
-  const { user } = (await answer.json()) as { user: { uid: string } };
-  const approve = spawnSync(process.execPath, [ADMIN_CLI, 'approve', '--email', account.email], {
-    env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR },
-    encoding: 'utf8',
-  });
-  if (approve.status !== 0) throw new Error(`approve failed: ${approve.stderr || approve.stdout}`);
-  await session(superadmin, (db) => updateDoc(doc(db, 'users', user.uid), { camion: [...trucks] }));
-  return user.uid;
-}
 
 /** Adds check records written by the driver itself, as the checklist does, `minutes` ago each. */
 async function addChecks(account: typeof driverA, companyId: string, checks: readonly { truck: string; name: string; minutes: number }[]) {
@@ -89,8 +44,8 @@ test.beforeAll(async ({ request }) => {
       await setDoc(doc(db, 'camion', id), { name, camionType: `type${run}`, company, createdAt: at, updatedAt: at });
     }
   });
-  await createDriver(request, driverA, companyA, [`ka${run}`]);
-  await createDriver(request, driverB, companyB, [`kz${run}`]);
+  await createDriver(request, superadmin, driverA, companyA, [`ka${run}`]);
+  await createDriver(request, superadmin, driverB, companyB, [`kz${run}`]);
   await addChecks(driverA, companyA, [
     { truck: `kb${run}`, name: 'Bravo 7', minutes: 90 },
     { truck: `ka${run}`, name: 'Alpha 12', minutes: 30 },

@@ -82,7 +82,7 @@ export const appPages = {
   /** The conversations, given the default backend's account and document clients. */
   chatListPage: (): Page => chatList({ auth: getAuth(defaultBackendApp()), db: getDatabase(defaultBackendApp()) }),
 
-  checkList: lazyPage('/checklist', () => import('./placeholders/check_list').then((m) => m.CheckList)),
+  checkList: lazyPage('/checklist', () => import('./checklist/check_list').then((m) => m.CheckList)),
   listOfListsControlPage: lazyPage('/list-of-lists', () => placeholders().then((m) => m.ListOfListsControlPage)),
   pdfShowList: lazyPage('/pdfs', () => placeholders().then((m) => m.PDFShowList)),
   adminPdfListView: lazyPage('/admin-pdfs', () => placeholders().then((m) => m.AdminPdfListView)),

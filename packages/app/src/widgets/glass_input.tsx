@@ -15,6 +15,8 @@ export interface GlassInputProps {
   readonly icon: ReactNode;
   /** Run when the form around the field is validated; its text is shown under the field. */
   readonly validator?: FieldValidator;
+  /** Lines of text the field shows; one unless given. */
+  readonly lines?: number;
 }
 
 const NOTCH = '& .MuiOutlinedInput-notchedOutline';
@@ -56,7 +58,7 @@ function lightLook(): CSSObject {
  * A text field in the glass style (dark theme) or the light filled style. It is never obscured
  * and uses the ordinary keyboard; its check runs when the form it belongs to is validated.
  */
-export function GlassInput({ controller, hint, label, icon, validator }: GlassInputProps) {
+export function GlassInput({ controller, hint, label, icon, validator, lines = 1 }: GlassInputProps) {
   const dark = useIsDarkTheme();
   const text = useControllerText(controller);
   const error = useFieldError(validator, () => controller.text);
@@ -64,6 +66,7 @@ export function GlassInput({ controller, hint, label, icon, validator }: GlassIn
     <TextField
       fullWidth
       type="text"
+      {...(lines > 1 ? { multiline: true, minRows: lines } : {})}
       label={label}
       placeholder={hint}
       value={text}

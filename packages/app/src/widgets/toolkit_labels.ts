@@ -2,14 +2,16 @@
 export interface ToolkitLabels {
   readonly openMenu: string;
   readonly back: string;
+  /** The cross that closes a sheet or a full-page form. */
+  readonly close: string;
 }
 
 const LABELS: Readonly<Record<string, ToolkitLabels>> = {
-  en: { openMenu: 'Open navigation menu', back: 'Back' },
-  fr: { openMenu: 'Ouvrir le menu de navigation', back: 'Retour' },
-  nl: { openMenu: 'Navigatiemenu openen', back: 'Terug' },
-  pl: { openMenu: 'Otwórz menu nawigacyjne', back: 'Wstecz' },
-  ar: { openMenu: 'فتح قائمة التنقل', back: 'رجوع' },
+  en: { openMenu: 'Open navigation menu', back: 'Back', close: 'Close' },
+  fr: { openMenu: 'Ouvrir le menu de navigation', back: 'Retour', close: 'Fermer' },
+  nl: { openMenu: 'Navigatiemenu openen', back: 'Terug', close: 'Sluiten' },
+  pl: { openMenu: 'Otwórz menu nawigacyjne', back: 'Wstecz', close: 'Zamknij' },
+  ar: { openMenu: 'فتح قائمة التنقل', back: 'رجوع', close: 'إغلاق' },
 };
 
 /** The labels of a language code; English for a language the toolkit does not cover. */

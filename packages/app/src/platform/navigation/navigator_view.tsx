@@ -46,6 +46,11 @@ export function useNavigator(): PageNavigator {
   return navigator;
 }
 
+/** The stack entry of the page being drawn; null outside a {@link NavigatorView}. */
+export function usePageEntry(): PageEntry | null {
+  return useContext(PageContext);
+}
+
 /** The arguments of the page being drawn (undefined when it was given none). */
 export function useRouteArguments<T = unknown>(): T | undefined {
   return useContext(PageContext)?.arguments as T | undefined;
