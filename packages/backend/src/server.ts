@@ -12,6 +12,7 @@ import { accountRoutes, createAccounts, type PasswordHasher } from './accounts/i
 import { createMailer, type Mailer } from './mail/index.js';
 import { DiskFileStore, fileRoutes, subjectFinder } from './files/index.js';
 import { publicCompanyRoutes } from './public/companies.js';
+import { registerJsonBodyParser } from './http/index.js';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -72,6 +73,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     trustProxy: options.trustProxy ?? false,
   });
 
+  registerJsonBodyParser(app);
   app.get('/api/health', async () => ({ ok: true }));
 
   let ownUrl = '';

@@ -120,6 +120,7 @@ describe('bad input', () => {
   const nested = (depth: number): WireValue => (depth === 0 ? { n: null } : { m: { k: nested(depth - 1) } });
   const write = (fields: Json, path = 'open/bad') => ({ writes: [{ op: 'set', path, fields }] });
   const q = (extra: Json) => ({ query: { collection: 'open', where: [], orderBy: [], ...extra } });
+  const deepText = (levels: number) => `{"writes":[{"op":"set","path":"open/bad","fields":{"a":${'{"l":['.repeat(levels)}{"n":null}${']}'.repeat(levels)}}}]}`;
 
   it.each<[string, string, unknown, number, string?]>([
     ['malformed JSON', 'commit', '{"writes": [', 400],
@@ -128,6 +129,7 @@ describe('bad input', () => {
     ['an integer given as a number', 'commit', write({ a: { i: 1 } }), 400],
     ['a document over 1 MiB', 'commit', write({ a: s('x'.repeat(LIMITS.maxDocumentBytes)) }), 413],
     ['nesting deeper than 20', 'commit', write({ a: nested(LIMITS.maxDepth + 2) }), 400],
+    ['a body nested 3,000 levels deep', 'commit', deepText(3000), 400],
     ['an empty path segment', 'commit', write({}, 'open//bad'), 400],
     ['a ".." segment', 'commit', write({}, 'open/../bad'), 400],
     ['a lone surrogate in a path', 'commit', write({}, 'open/\ud800'), 400],
@@ -163,6 +165,13 @@ describe('bad input', () => {
     expect(error.message.length).toBeGreaterThan(0);
     expect(error.code).not.toBe('internal');
     expect(await t.server.store.query({ collection: 'open', where: [], orderBy: [] })).toEqual([]);
+  });
+
+  it('stores a document nested as deep as the limit allows', async () => {
+    const deepest = (depth: number): WireValue => (depth === 0 ? { n: null } : { l: [deepest(depth - 1)] });
+    const res = await commit([{ op: 'set', path: `open/deep${run}`, fields: { a: deepest(LIMITS.maxDepth) } }]);
+    expect(res.statusCode).toBe(200);
+    await commit([{ op: 'delete', path: `open/deep${run}` }]);
   });
 
   it('refuses a body that is not JSON', async () => {

@@ -1,4 +1,4 @@
-import { ApiError } from '../docs/api_error.js';
+import { ApiError } from '../http/index.js';
 
 /**
  * Object paths: a top folder, then segments. Object and folder names come from users, so each

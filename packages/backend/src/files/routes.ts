@@ -13,8 +13,8 @@ import {
 } from '@fleet/protocol';
 import type { Authenticate, Caller } from '../rules/types.js';
 import { mayDeleteObject, mayReadObject, mayWriteObject, subjectUsername, type DocumentSubject } from './access.js';
-import { ApiError, toApiError } from '../docs/api_error.js';
-import { bearerToken, resolveCaller } from '../docs/caller.js';
+import { ApiError, apiErrorHandler, bearerToken } from '../http/index.js';
+import { resolveCaller } from '../docs/caller.js';
 import { notFound } from './errors.js';
 import { ObjectExistsError, type FileStore, type ObjectInfo } from './file_store.js';
 import { parseFolderPath, parseObjectPath, type TopFolder } from './names.js';
@@ -177,16 +177,10 @@ function attachmentDisposition(name: string): string {
   return `attachment; filename="${fallback}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }
 
-function sendError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  const answer = toApiError(error);
-  if (answer.code === 'internal') request.log.error({ err: error }, 'files request failed');
-  return reply.code(answer.status).send(answer.toBody());
-}
-
 /** Registers the files API and the download route. */
 export async function fileRoutes(app: FastifyInstance, options: FileRoutesOptions): Promise<void> {
   await app.register(async (scope) => {
-    scope.setErrorHandler((error, request, reply) => sendError(error, request, reply));
+    scope.setErrorHandler(apiErrorHandler);
     // Uploads are raw bytes whatever their declared type; no body is ever parsed as JSON here.
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser(

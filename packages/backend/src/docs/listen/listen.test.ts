@@ -209,6 +209,7 @@ describe('the socket', () => {
     ['a collection path as document', { type: 'listen', targetId: 9, target: { doc: 'open' } }, { code: 'invalid-argument', targetId: 9 }],
     ['an internal collection', { type: 'listen', targetId: 9, target: { query: query('_sessions') } }, { code: 'invalid-argument', targetId: 9 }],
     ['a bad token', { type: 'auth', token: 'nope' }, { code: 'unauthenticated' }],
+    ['a message nested 3,000 levels deep', `{"type":"listen","targetId":9,"target":{"doc":${'['.repeat(3000)}${']'.repeat(3000)}}}`, { code: 'invalid-argument' }],
   ])('answers %s with an error and stays open', async (_name, message, expected) => {
     const client = await Client.open();
     client.send(message);

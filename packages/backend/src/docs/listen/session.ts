@@ -4,7 +4,7 @@ import { LIMITS, type ServerMessage, type WireChange } from '@fleet/protocol';
 import type { ChangeBatch, DocumentStore } from '../../store/types.js';
 import type { Authenticate, Caller, RuleSet } from '../../rules/types.js';
 import { Access } from '../access.js';
-import { ApiError, toApiError } from '../api_error.js';
+import { ApiError, checkJsonDepth, toApiError } from '../../http/index.js';
 import { resolveCaller } from '../caller.js';
 import { decodeDocPath, decodeQuery } from '../decode.js';
 import { clientMessageSchema, type ParsedClientMessage } from '../schemas.js';
@@ -59,6 +59,7 @@ export class ListenSession {
       if (isBinary) throw new ApiError('invalid-argument', 'messages must be JSON text');
       const bytes = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
       const text = bytes.toString('utf8');
+      checkJsonDepth(text);
       let json: unknown;
       try {
         json = JSON.parse(text);
