@@ -12,7 +12,7 @@ import { accountRoutes, createAccounts, type PasswordHasher } from './accounts/i
 import { createMailer, type Mailer } from './mail/index.js';
 import { DiskFileStore, fileRoutes, subjectFinder } from './files/index.js';
 import { publicCompanyRoutes } from './public/companies.js';
-import { registerJsonBodyParser } from './http/index.js';
+import { ApiError, registerJsonBodyParser, registerSecurityHeaders, requestForLog, type LogLevel } from './http/index.js';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -25,8 +25,10 @@ export interface ServerOptions {
   rules?: RuleSet;
   /** Folder of the built app to serve; the app package's build by default. */
   appDir?: string | null;
-  /** Request logging (pino); off by default in tests. */
-  logger?: boolean;
+  /** The log (pino); none by default (tests). Per-request lines are written at level "info". */
+  logger?: { readonly level: LogLevel; readonly stream?: { write(line: string): void } };
+  /** Origins of the outside services the app calls from the browser, for the CSP. */
+  outsideOrigins?: readonly string[];
   /** Resolves callers from access tokens; the accounts' own lookup by default. */
   authenticate?: Authenticate;
   /** Outgoing mail; `.eml` files in `<dataDir>/outbox` by default. */
@@ -68,12 +70,20 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const rules = options.rules ?? productionRules;
 
   const app = Fastify({
-    logger: options.logger ? { redact: REDACTED_PATHS } : false,
+    logger: options.logger
+      ? {
+          level: options.logger.level,
+          redact: REDACTED_PATHS,
+          serializers: { req: requestForLog },
+          ...(options.logger.stream ? { stream: options.logger.stream } : {}),
+        }
+      : false,
     bodyLimit: 2 * 1024 * 1024,
     trustProxy: options.trustProxy ?? false,
   });
 
   registerJsonBodyParser(app);
+  await registerSecurityHeaders(app, { outsideOrigins: options.outsideOrigins ?? [] });
   app.get('/api/health', async () => ({ ok: true }));
 
   let ownUrl = '';
@@ -98,23 +108,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   await app.register(docsApi, { store, rules, authenticate });
 
   const appDir = options.appDir === undefined ? DEFAULT_APP_DIR : options.appDir;
-  if (appDir && existsSync(appDir)) {
-    await app.register(fastifyStatic, { root: appDir, wildcard: false });
-    // Every other page address belongs to the app's own router.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply.code(404).send({ error: { code: 'not-found', message: 'no such route' } });
-    });
-  }
+  const serveApp = appDir !== null && existsSync(appDir);
+  if (serveApp) await app.register(fastifyStatic, { root: appDir, wildcard: false });
+  app.setNotFoundHandler((request, reply) => {
+    if (serveApp && request.method === 'GET' && isPageAddress(request.url)) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    const error = new ApiError('not-found', 'no such route');
+    return reply.code(error.status).send(error.toBody());
+  });
 
-  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const port = (app.server.address() as { port: number }).port;
   const host = options.host && options.host !== '0.0.0.0' && options.host !== '::' ? options.host : '127.0.0.1';
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   ownUrl = url;
-  void address;
 
   return {
     url,
@@ -126,6 +134,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       await store.close();
     },
   };
+}
+
+/**
+ * Whether an address that matched no file is one of the app's own pages, which its router shows.
+ * Addresses of files (a name with an extension, anything under /assets/) and of the API are not:
+ * a missing script or picture must fail as missing, not arrive as the app's HTML.
+ */
+export function isPageAddress(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0] ?? '';
+  if (path === '/api' || path.startsWith('/api/') || path.startsWith('/assets/')) return false;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return !last.includes('.');
 }
 
 export function dataPath(dataDir: string, ...parts: string[]): string {

@@ -160,6 +160,10 @@ async function download(options: FileRoutesOptions, request: FastifyRequest, rep
   const name = info.path.slice(info.path.lastIndexOf('/') + 1);
   reply.header('X-Content-Type-Options', 'nosniff');
   reply.header('Cache-Control', 'private, no-cache');
+  // A stored report may be shown inside the app's own pages, and a browser's PDF viewer must not
+  // be held to the app's policy: only framing is restricted here.
+  reply.header('Content-Security-Policy', "frame-ancestors 'self'");
+  reply.header('X-Frame-Options', 'SAMEORIGIN');
   reply.header('Content-Length', String(info.size));
   if (info.sniffedType) {
     // Served as what the bytes are, never as a declared type a browser might run.
