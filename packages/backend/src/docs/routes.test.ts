@@ -74,6 +74,22 @@ describe('documents over HTTP', () => {
 });
 
 describe('access rules', () => {
+  it('answer a refused write alike whether the document exists or not', async () => {
+    await commit([{ op: 'set', path: `notes/held${run}`, fields: { owner: s('ann') } }]);
+    const pairs: [Json, Json][] = [
+      [{ op: 'update', path: `notes/held${run}`, fields: { v: s('x') } }, { op: 'update', path: `notes/none${run}`, fields: { v: s('x') } }],
+      [{ op: 'create', path: `notes/held${run}`, fields: { owner: s('bob') } }, { op: 'create', path: `notes/none${run}`, fields: { owner: s('ann') } }],
+    ];
+    for (const [present, absent] of pairs) {
+      const answers = [await commit([present], 'bob'), await commit([absent], 'bob')];
+      expect(answers.map((a) => [a.statusCode, a.json<ErrorBody>().error.code])).toEqual([
+        [403, 'permission-denied'],
+        [403, 'permission-denied'],
+      ]);
+    }
+    expect((await get(`notes/held${run}`)).doc?.fields).toEqual({ owner: s('ann') });
+  });
+
   it('answer a forbidden read exactly like a missing document', async () => {
     await commit([{ op: 'set', path: 'notes/private', fields: { owner: s('ann') } }]);
     const hidden = await post('get', { path: 'notes/private' }, 'bob');

@@ -1,5 +1,5 @@
 import { LIMITS, parseCollectionPath, PathError, toWireMap } from '@fleet/protocol';
-import { applyWrite } from '../apply.js';
+import { writeOutcome } from '../apply.js';
 import { StoreError } from '../errors.js';
 import { checkIndexes, DEFAULT_INDEXES, type CompositeIndex } from '../indexes.js';
 import type {
@@ -231,7 +231,7 @@ export class SqliteStore implements DocumentStore {
       const address = addressOf(write.path);
       const row = this.table.row(address);
       const before = row ? this.table.decode(address.coll, row) : null;
-      const fields = applyWrite(before?.fields ?? null, write, commitTime);
+      const { fields, conflict } = writeOutcome(before?.fields ?? null, write, commitTime);
       let json: string | null = null;
       if (fields) {
         json = JSON.stringify(toWireMap(fields));
@@ -244,7 +244,9 @@ export class SqliteStore implements DocumentStore {
         ? { path, fields, createTime: before?.createTime ?? commitTime, updateTime: commitTime }
         : null;
       const applied: AppliedWrite = { path, before, after };
+      // The rules judge the write before its existence error is told.
       check?.(applied, index, this.reader);
+      if (conflict) throw conflict;
       this.table.store(address, row, before, after, json);
       out.push(applied);
     });
