@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { link, mkdir, open as fsOpen, readdir, readFile, rename, rm, unlink, writeFile } from 'node:fs/promises';
-import { join, resolve, sep } from 'node:path';
+import { dirname, join, resolve, sep } from 'node:path';
 import type { Readable } from 'node:stream';
 import { z } from 'zod';
 import { ObjectExistsError, type FileStore, type ObjectInfo, type ObjectMetadata } from './file_store.js';
@@ -35,6 +35,21 @@ const hash = (text: string): string => createHash('sha256').update(text, 'utf8')
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException).code === 'ENOENT';
+}
+
+/**
+ * Makes the entries of a folder durable: a rename is only on disk once its folder is synced, so
+ * without this a power cut could lose an upload that was already answered.
+ */
+async function syncFolder(path: string): Promise<void> {
+  // Windows cannot open a folder; its file system commits renames without being asked.
+  if (process.platform === 'win32') return;
+  const handle = await fsOpen(path, 'r');
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
 }
 
 export class DiskFileStore implements FileStore {
@@ -89,7 +104,7 @@ export class DiskFileStore implements FileStore {
     const path = segments.join('/');
     const { dir, data, meta } = this.locate(segments);
     const info: ObjectInfo = { ...metadata, path, size: bytes.byteLength };
-    await mkdir(dir, { recursive: true });
+    const created = await mkdir(dir, { recursive: true });
     const tmpData = await this.tempFile(bytes);
     try {
       if (options.overwrite) {
@@ -112,6 +127,14 @@ export class DiskFileStore implements FileStore {
     } catch (error) {
       await rm(tmpMeta, { force: true });
       throw error;
+    }
+    await syncFolder(dir);
+    // A folder made for this object is itself an entry of its parent.
+    if (created !== undefined) {
+      for (let parent = dirname(dir); ; parent = dirname(parent)) {
+        await syncFolder(parent);
+        if (parent === dirname(created) || parent === this.root) break;
+      }
     }
     return info;
   }

@@ -12,7 +12,7 @@ import {
   type ListFilesResponse,
 } from '@fleet/protocol';
 import type { Authenticate, Caller } from '../rules/types.js';
-import { mayDeleteObject, mayReadObject, mayWriteObject, subjectUsername, type DocumentSubject } from './access.js';
+import { mayDeleteObject, mayListFolder, mayReadObject, mayWriteObject, subjectUsername, type DocumentSubject } from './access.js';
 import { ApiError, apiErrorHandler, bearerToken } from '../http/index.js';
 import { resolveCaller } from '../docs/caller.js';
 import { notFound } from './errors.js';
@@ -139,6 +139,7 @@ async function list(options: FileRoutesOptions, request: FastifyRequest, folderT
   const decoded = decodeObjectPath(folderText);
   if (!decoded) throw new ApiError('invalid-argument', 'badly encoded folder');
   const { top, segments } = parseFolderPath(decoded);
+  if (!mayListFolder(caller, top)) throw new ApiError('permission-denied', `folders of "${top}" cannot be listed`);
   const infos = await options.store.list(segments);
   const base = baseUrl(options, request);
   return { items: infos.filter((info) => mayReadObject(caller, top, info)).map((info) => toMetadata(info, base)) };
