@@ -7,7 +7,7 @@ import type { Mailer, MailMessage } from '../mail/mailer.js';
 import { openStore } from '../store/index.js';
 import type { DocumentStore, StoredDoc } from '../store/types.js';
 import { text } from './fields.js';
-import type { LimitRule } from './limiter.js';
+import type { AccountLimits } from './request_limits.js';
 import type { PasswordHasher } from './password.js';
 import { accountRoutes } from './routes.js';
 import { createAccounts, type Accounts } from './service.js';
@@ -72,8 +72,7 @@ export const PASSWORD = 'Secret#2025';
 export interface HarnessOptions {
   readonly mailer?: Mailer;
   readonly redact?: readonly string[];
-  readonly accountLimit?: LimitRule;
-  readonly addressLimit?: LimitRule;
+  readonly limits?: Partial<AccountLimits>;
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
@@ -99,8 +98,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     hasher,
     clock,
     logError: (message, error) => logs.push(`${message} ${String(error)}`),
-    ...(options.accountLimit ? { accountLimit: options.accountLimit } : {}),
-    ...(options.addressLimit ? { addressLimit: options.addressLimit } : {}),
+    ...(options.limits ? { limits: options.limits } : {}),
   });
   await app.register(accountRoutes, { accounts, sweepEveryMs: 0 });
   await app.ready();

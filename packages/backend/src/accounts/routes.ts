@@ -37,7 +37,7 @@ export async function accountRoutes(app: FastifyInstance, options: AccountRoutes
 
     scope.post(AUTH_ROUTES.register, async (request): Promise<RegisterResponse> => {
       const { email, password, profile } = parse(registerBody, request.body);
-      return { user: await accounts.register({ email, password, ...profile }) };
+      return { user: await accounts.register({ email, password, ...profile }, request.ip) };
     });
 
     scope.post(AUTH_ROUTES.signIn, async (request): Promise<SessionResponse> => {
@@ -58,7 +58,7 @@ export async function accountRoutes(app: FastifyInstance, options: AccountRoutes
 
     scope.post(AUTH_ROUTES.resetRequest, async (request): Promise<OkResponse> => {
       const { email } = parse(resetRequestBody, request.body);
-      await accounts.requestReset(email);
+      await accounts.requestReset(email, request.ip);
       return OK;
     });
 
