@@ -138,12 +138,14 @@ export function createAccounts(options: AccountsOptions): Accounts {
     completeReset: (token, password) => completeReset(resetDeps, token, password),
     async authenticate(token) {
       if (token === null) return null;
-      const uid = await resolveAccessToken(store, token, clock());
-      if (uid === null) return null;
+      const session = await resolveAccessToken(store, token, clock());
+      if (session === null) return null;
+      const { uid } = session;
       const email = textOf((await store.get(accountPath(uid)))?.fields, 'email');
       if (email === null) return null;
       const user = (await store.get(userPath(uid)))?.fields ?? null;
-      return callerFromUser(uid, email, user);
+      const dependsOn = [...session.paths, accountPath(uid), userPath(uid)];
+      return { ...callerFromUser(uid, email, user), session: { expiresAt: session.expiresAt, dependsOn } };
     },
     sweep: () => sweepExpired(store, clock()),
     async settled() {

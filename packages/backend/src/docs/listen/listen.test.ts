@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import { LIMITS, type ClientMessage, type ServerMessage, type WireQuery } from '@fleet/protocol';
+import { LIMITS, type ServerMessage, type WireQuery } from '@fleet/protocol';
 import { set, remove } from '../../store/sqlite/fixtures.js';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from '../../server.js';
 import type { CollectionRules } from '../../rules/types.js';
-import { startTestServer, testCaller, type TestServer } from '../fixtures.js';
+import { ListenClient, startTestServer, testCaller, type TestServer } from '../fixtures.js';
 
 let t: TestServer;
 
@@ -21,62 +20,9 @@ afterAll(async () => {
 
 type Snapshot = Extract<ServerMessage, { type: 'snapshot' }>;
 
-/** A listen socket that collects what the server sends. */
-class Client {
-  readonly messages: ServerMessage[] = [];
-  private waiters: (() => void)[] = [];
-
-  private constructor(private readonly ws: WebSocket) {
-    ws.on('message', (data) => {
-      this.messages.push(JSON.parse(String(data)) as ServerMessage);
-      for (const wake of this.waiters.splice(0)) wake();
-    });
-  }
-
-  static async open(token: string | null = 'token-ann', url = t.server.url): Promise<Client> {
-    const ws = new WebSocket(`${url.replace('http', 'ws')}/api/docs/listen`);
-    await new Promise<void>((resolve, reject) => {
-      ws.once('open', () => resolve());
-      ws.once('error', reject);
-    });
-    const client = new Client(ws);
-    client.send({ type: 'auth', token });
-    await client.until((m) => m.type === 'ready' || m.type === 'error');
-    return client;
-  }
-
-  send(message: ClientMessage | Record<string, unknown> | string): void {
-    this.ws.send(typeof message === 'string' ? message : JSON.stringify(message));
-  }
-
-  /** Waits until a message satisfies `test` (looking at every message received so far). */
-  async until(test: (m: ServerMessage) => boolean, timeoutMs = 5000): Promise<ServerMessage> {
-    const deadline = Date.now() + timeoutMs;
-    for (;;) {
-      const found = this.messages.find(test);
-      if (found) return found;
-      if (Date.now() > deadline) throw new Error(`no such message; got ${JSON.stringify(this.messages)}`);
-      await new Promise<void>((resolve) => {
-        this.waiters.push(resolve);
-        setTimeout(resolve, 50);
-      });
-    }
-  }
-
-  snapshots(targetId: number): Snapshot[] {
-    return this.messages.filter((m): m is Snapshot => m.type === 'snapshot' && m.targetId === targetId);
-  }
-
-  /** Waits for `count` snapshots of a target. */
-  async snapshotsOf(targetId: number, count: number): Promise<Snapshot[]> {
-    await this.until(() => this.snapshots(targetId).length >= count);
-    return this.snapshots(targetId);
-  }
-
-  close(): void {
-    this.ws.close();
-  }
-}
+const Client = {
+  open: (token: string | null = 'token-ann', url = t.server.url) => ListenClient.open(url, token),
+};
 
 const changesOf = (s: Snapshot | undefined) => (s?.changes ?? []).map((c) => `${c.type} ${c.doc.path.slice(c.doc.path.lastIndexOf('/') + 1)}`);
 const query = (collection: string, extra: Partial<WireQuery> = {}): WireQuery => ({ collection, where: [], orderBy: [], ...extra });
