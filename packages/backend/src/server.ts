@@ -10,7 +10,7 @@ import { docsApi } from './docs/index.js';
 import type { Authenticate } from './rules/types.js';
 import { accountRoutes, createAccounts, type PasswordHasher } from './accounts/index.js';
 import { createMailer, type Mailer } from './mail/index.js';
-import { DiskFileStore, fileRoutes, subjectFinder } from './files/index.js';
+import { DiskFileStore, fileRoutes, FILES_FOLDER, subjectFinder } from './files/index.js';
 import { publicCompanyRoutes } from './public/companies.js';
 import { ApiError, registerJsonBodyParser, registerSecurityHeaders, requestForLog, type LogLevel } from './http/index.js';
 
@@ -99,7 +99,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const authenticate = options.authenticate ?? accounts.authenticate;
   await app.register(publicCompanyRoutes, { store });
   await app.register(fileRoutes, {
-    store: new DiskFileStore(join(dataDir, 'files')),
+    store: new DiskFileStore(join(dataDir, FILES_FOLDER)),
     authenticate,
     findUserByName: subjectFinder(store),
     maxUploadBytes: options.filesMaxBytes ?? 20 * 1024 * 1024,
