@@ -83,7 +83,13 @@ export function createAccounts(options: AccountsOptions): Accounts {
   const logError = options.logError ?? ((message: string, error: unknown) => console.error(message, error));
   const limits: AccountLimits = { ...ACCOUNT_LIMITS, ...options.limits };
   let decoy: Promise<string> | null = null;
-  const decoyHash = () => (decoy ??= hasher.hash(randomBytes(32).toString('base64url')));
+  const decoyHash = () =>
+    (decoy ??= hasher.hash(randomBytes(32).toString('base64url')).catch((error: unknown) => {
+      decoy = null;
+      throw error;
+    }));
+  // Made now, so not even the first unknown name takes longer to refuse than a known one.
+  decoyHash().catch((error: unknown) => logError('Preparing sign-in checks failed:', error));
   const pending = new Set<Promise<void>>();
   const track = (work: Promise<void>) => {
     const settled = work.catch((error: unknown) => logError('Password reset failed:', error)).finally(() => pending.delete(settled));

@@ -5,6 +5,7 @@ import type { Readable } from 'node:stream';
 import { z } from 'zod';
 import { ObjectExistsError, type FileStore, type ObjectInfo, type ObjectMetadata } from './file_store.js';
 import { INLINE_TYPES } from './sniff.js';
+import { syncPath } from './sync.js';
 
 /**
  * Files on the local disk, under one root folder:
@@ -35,21 +36,6 @@ const hash = (text: string): string => createHash('sha256').update(text, 'utf8')
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException).code === 'ENOENT';
-}
-
-/**
- * Makes the entries of a folder durable: a rename is only on disk once its folder is synced, so
- * without this a power cut could lose an upload that was already answered.
- */
-async function syncFolder(path: string): Promise<void> {
-  // Windows cannot open a folder; its file system commits renames without being asked.
-  if (process.platform === 'win32') return;
-  const handle = await fsOpen(path, 'r');
-  try {
-    await handle.sync();
-  } finally {
-    await handle.close();
-  }
 }
 
 export class DiskFileStore implements FileStore {
@@ -128,11 +114,11 @@ export class DiskFileStore implements FileStore {
       await rm(tmpMeta, { force: true });
       throw error;
     }
-    await syncFolder(dir);
+    await syncPath(dir);
     // A folder made for this object is itself an entry of its parent.
     if (created !== undefined) {
       for (let parent = dirname(dir); ; parent = dirname(parent)) {
-        await syncFolder(parent);
+        await syncPath(parent);
         if (parent === dirname(created) || parent === this.root) break;
       }
     }
