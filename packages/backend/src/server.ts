@@ -1,9 +1,7 @@
-import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { openStore, type DocumentStore } from './store/index.js';
 import { rules as productionRules, type RuleSet } from './rules/index.js';
 import { docsApi } from './docs/index.js';
@@ -12,7 +10,7 @@ import { accountRoutes, createAccounts, type PasswordHasher } from './accounts/i
 import { createMailer, type Mailer } from './mail/index.js';
 import { DiskFileStore, fileRoutes, FILES_FOLDER, subjectFinder } from './files/index.js';
 import { publicCompanyRoutes } from './public/companies.js';
-import { ApiError, registerJsonBodyParser, registerSecurityHeaders, requestForLog, type LogLevel } from './http/index.js';
+import { registerBuiltApp, registerJsonBodyParser, registerSecurityHeaders, requestForLog, type LogLevel } from './http/index.js';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -108,15 +106,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   await app.register(docsApi, { store, rules, authenticate });
 
   const appDir = options.appDir === undefined ? DEFAULT_APP_DIR : options.appDir;
-  const serveApp = appDir !== null && existsSync(appDir);
-  if (serveApp) await app.register(fastifyStatic, { root: appDir, wildcard: false });
-  app.setNotFoundHandler((request, reply) => {
-    if (serveApp && request.method === 'GET' && isPageAddress(request.url)) {
-      return reply.type('text/html').sendFile('index.html');
-    }
-    const error = new ApiError('not-found', 'no such route');
-    return reply.code(error.status).send(error.toBody());
-  });
+  await registerBuiltApp(app, appDir);
 
   await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const port = (app.server.address() as { port: number }).port;
@@ -134,18 +124,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       await store.close();
     },
   };
-}
-
-/**
- * Whether an address that matched no file is one of the app's own pages, which its router shows.
- * Addresses of files (a name with an extension, anything under /assets/) and of the API are not:
- * a missing script or picture must fail as missing, not arrive as the app's HTML.
- */
-export function isPageAddress(url: string): boolean {
-  const path = url.split(/[?#]/, 1)[0] ?? '';
-  if (path === '/api' || path.startsWith('/api/') || path.startsWith('/assets/')) return false;
-  const last = path.slice(path.lastIndexOf('/') + 1);
-  return !last.includes('.');
 }
 
 export function dataPath(dataDir: string, ...parts: string[]): string {

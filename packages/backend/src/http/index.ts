@@ -5,3 +5,4 @@ export { apiErrorHandler, sendApiError, toApiError } from './error_handler.js';
 export { checkJsonDepth, MAX_JSON_DEPTH, nestsDeeperThan, registerJsonBodyParser } from './json_body.js';
 export { contentSecurityPolicy, originOf, registerSecurityHeaders, type SecurityHeaderOptions } from './security_headers.js';
 export { LOG_LEVELS, redactUrl, requestForLog, type LogLevel } from './request_log.js';
+export { isPageAddress, registerBuiltApp } from './built_app.js';
