@@ -156,7 +156,8 @@ export class ListenSession {
 
   private onBatch(batch: ChangeBatch): void {
     if (this.closed) return;
-    const relevant = touchesCaller(this.caller, batch) || batch.writes.some((w) => [...this.targets.values()].some((t) => t.concerns(w.path)));
+    const concerned = (path: string) => [...this.targets.values()].some((t) => t.concerns(path));
+    const relevant = touchesCaller(this.caller, batch) || batch.writes.some((w) => concerned(w.path));
     if (relevant) this.enqueue(() => this.applyBatch(batch));
   }
 
@@ -164,8 +165,11 @@ export class ListenSession {
     if (touchesCaller(this.caller, batch)) {
       // Roles, company and assigned trucks come from the users document; the session may be over.
       const changed = await this.recheck();
-      if (changed || batch.external) await this.resyncAll();
-      return;
+      if (this.closed) return;
+      if (changed || batch.external) {
+        await this.resyncAll();
+        return;
+      }
     }
     const access = this.access();
     const targets = [...this.targets.values()].filter((t) => t.sequence < batch.sequence);

@@ -102,8 +102,30 @@ describe('a listen socket', () => {
   });
 });
 
-describe('a listen socket whose access token expires', () => {
-  it('is closed once the token no longer names a session', async () => {
+describe('a listen socket with a session of its own making', () => {
+  it('still hears of a followed document written in one commit with its session', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'fleet-session-mixed-'));
+    const other = await startServer({
+      dataDir: dir,
+      appDir: null,
+      rules: { open: { read: (_ctx, doc) => doc.fields, write: () => true } },
+      authenticate: async () => ({ ...testCaller('ann'), session: { expiresAt: Date.now() + 60_000, dependsOn: ['open/session'] } }),
+    });
+    try {
+      const client = await ListenClient.open(other.url, 'any');
+      client.send({ type: 'listen', targetId: 1, target: { doc: 'open/a' } });
+      await client.snapshotsOf(1, 1);
+      await other.store.commit([set('open/session', { renewed: 1 }), set('open/a', { v: 1 })]);
+      const [, second] = await client.snapshotsOf(1, 2);
+      expect(second?.changes.map((c) => c.type)).toEqual(['added']);
+      client.close();
+    } finally {
+      await other.close();
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('is closed once its access token expires and no longer names a session', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'fleet-session-expiry-'));
     const expiresAt = Date.now() + 200;
     const other = await startServer({
