@@ -1,4 +1,4 @@
-import type { StoreReader, StoreWrite } from '../store/types.js';
+import type { StoreReader, StoreTransaction, StoreWrite } from '../store/types.js';
 import { millis, millisOf } from './fields.js';
 import { LIMITS as LIMITS_COLLECTION } from './records.js';
 import { hashToken } from './tokens.js';
@@ -123,7 +123,7 @@ function seconds(ms: number): number {
  * Counts one attempt against every key under its rule, in one transaction, or refuses it: gives
  * the seconds to wait (nothing counted), or 0 once counted.
  */
-export function countAttempt(tx: StoreReader & { write(writes: readonly StoreWrite[]): unknown }, now: number, limits: readonly (readonly [string, LimitRule])[]): number {
+export function countAttempt(tx: StoreTransaction, now: number, limits: readonly (readonly [string, LimitRule])[]): number {
   const counter = new Limits(tx, now);
   const wait = Math.max(0, ...limits.map(([key, rule]) => counter.waitFor(key, rule)));
   if (wait > 0) return wait;
