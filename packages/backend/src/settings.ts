@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { z } from 'zod';
 import { DEFAULT_MAIL_FROM } from './mail/mailer.js';
+import { LOG_LEVELS, originOf, type LogLevel } from './http/index.js';
 
 /** Settings from the environment (and an optional .env file), checked once at start. */
 const schema = z.object({
@@ -21,6 +22,7 @@ const schema = z.object({
     .min(1)
     .refine((value) => !/[\r\n]/.test(value), 'must be one line')
     .default(DEFAULT_MAIL_FROM),
+  LOG_LEVEL: z.enum(LOG_LEVELS).default('warn'),
 });
 
 export type Settings = {
@@ -36,7 +38,19 @@ export type Settings = {
   smtpUrl: string | undefined;
   /** Sender of outgoing mail. */
   mailFrom: string;
+  /** Level of the server log; per-request lines appear from "info" on. */
+  logLevel: LogLevel;
+  /**
+   * Addresses of the outside services the app calls from the browser, by name. The
+   * Content-Security-Policy admits the origin of each: a new service's setting is added here.
+   */
+  outsideServices: Readonly<Record<string, string>>;
 };
+
+/** The origins the Content-Security-Policy admits for the outside services of these settings. */
+export function outsideOrigins(settings: Pick<Settings, 'outsideServices'>): string[] {
+  return Object.values(settings.outsideServices).map(originOf);
+}
 
 export class SettingsError extends Error {}
 
@@ -57,6 +71,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     filesMaxBytes: s.FILES_MAX_BYTES,
     smtpUrl: s.SMTP_URL,
     mailFrom: s.MAIL_FROM,
+    logLevel: s.LOG_LEVEL,
+    outsideServices: {},
   };
 }
 
