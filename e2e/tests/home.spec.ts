@@ -1,22 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import {
-  addDoc,
-  collection,
-  doc,
-  getDatabase,
-  getDoc,
-  inMemoryPersistence,
-  initializeApp,
-  initializeAuth,
-  setDoc,
-  signIn,
-  signOut,
-  updateDoc,
-  type Database,
-} from '@fleet/sdk';
+import { addDoc, collection, doc, getDoc, setDoc, updateDoc } from '@fleet/sdk';
 import { createSuperadmin, LoginScreen } from '../support/accounts.js';
+import { asAccount as session } from '../support/fleet_screens.js';
 import { baseUrl } from '../support/env.js';
 
 const ADMIN_CLI = fileURLToPath(new URL('../../packages/backend/dist/admin.js', import.meta.url));
@@ -27,17 +14,6 @@ const superadmin = { email: `home-root-${run}@example.com`, password: 'Sup3r!sec
 const driverA = { email: `anna-${run}@example.com`, password: 'Dr1ver!pass', username: `anna${run}` };
 const driverB = { email: `boris-${run}@example.com`, password: 'Dr1ver!pass', username: `boris${run}` };
 const at = '2025-01-01T08:00:00.000';
-
-async function session(account: { readonly email: string; readonly password: string }, work: (db: Database, uid: string) => Promise<void>) {
-  const app = initializeApp({ url: baseUrl() });
-  const auth = initializeAuth(app, { persistence: inMemoryPersistence() });
-  const { user } = await signIn(auth, account.email, account.password);
-  try {
-    await work(getDatabase(app), user.uid);
-  } finally {
-    await signOut(auth);
-  }
-}
 
 /** Registers an approved driver of `companyId` with the trucks given; gives its uid. */
 async function createDriver(request: APIRequestContext, account: typeof driverA, companyId: string, trucks: readonly string[]): Promise<string> {

@@ -15,6 +15,8 @@ export interface GlassInputProps {
   readonly icon: ReactNode;
   /** Run when the form around the field is validated; its text is shown under the field. */
   readonly validator?: FieldValidator;
+  /** The on-screen keyboard to offer: "numeric" for whole numbers; the ordinary one unless given. */
+  readonly inputMode?: 'text' | 'numeric';
 }
 
 const NOTCH = '& .MuiOutlinedInput-notchedOutline';
@@ -52,11 +54,16 @@ function lightLook(): CSSObject {
   };
 }
 
+/** The look of the glass-style fields, text and choice alike, in the dark or the light theme. */
+export function glassFieldLook(dark: boolean): CSSObject {
+  return dark ? darkLook() : lightLook();
+}
+
 /**
  * A text field in the glass style (dark theme) or the light filled style. It is never obscured
  * and uses the ordinary keyboard; its check runs when the form it belongs to is validated.
  */
-export function GlassInput({ controller, hint, label, icon, validator }: GlassInputProps) {
+export function GlassInput({ controller, hint, label, icon, validator, inputMode }: GlassInputProps) {
   const dark = useIsDarkTheme();
   const text = useControllerText(controller);
   const error = useFieldError(validator, () => controller.text);
@@ -72,10 +79,11 @@ export function GlassInput({ controller, hint, label, icon, validator }: GlassIn
       }}
       error={error !== undefined}
       helperText={error}
-      sx={dark ? darkLook() : lightLook()}
+      sx={glassFieldLook(dark)}
       slotProps={{
         inputLabel: { shrink: true },
         input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+        ...(inputMode ? { htmlInput: { inputMode } } : {}),
       }}
     />
   );

@@ -1,8 +1,8 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildUser } from '../models/test_records';
-import { CamionList, CamionTypeList, EquipmentList } from '../pages/placeholders/placeholder_pages';
+import { CamionTypeList, EquipmentList } from '../pages/placeholders/placeholder_pages';
 import { NavigationMenuWidget, type FleetTab } from './navigation_menu_widget';
 import { fakePage, fakeShell, renderInShell, stackPaths } from './shell_test_kit';
 
@@ -51,23 +51,7 @@ describe('the fleet tab row', () => {
   });
 });
 
-describe('the fleet pages by role', () => {
-  it.each<[string, string[]]>([
-    ['superadmin', ['Trucks', 'Types', 'Equipment']],
-    ['admin', ['Trucks']],
-    ['user', ['Trucks']],
-    ['truck_manager', ['Trucks']],
-    ['SuperAdmin', ['Trucks']],
-  ])('show a %s the tabs %j', async (role, tabs) => {
-    const { shell, account } = fakeShell({ thisUser: [[buildUser({ role })]] });
-    renderInShell(() => <CamionList />, { shell });
-
-    expect(await screen.findByRole('heading', { name: 'List of trucks', level: 2 })).toBeTruthy();
-    await waitFor(() => expect(account.getThisUser).toHaveBeenCalled());
-    await act(async () => {});
-    expect(tabLabels()).toEqual(tabs);
-  });
-
+describe('the fleet pages', () => {
   it.each([
     [CamionTypeList, 'Types'],
     [EquipmentList, 'Equipment'],

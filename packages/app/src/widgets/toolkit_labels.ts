@@ -2,14 +2,16 @@
 export interface ToolkitLabels {
   readonly openMenu: string;
   readonly back: string;
+  /** The button that opens a row's menu of actions. */
+  readonly showMenu: string;
 }
 
 const LABELS: Readonly<Record<string, ToolkitLabels>> = {
-  en: { openMenu: 'Open navigation menu', back: 'Back' },
-  fr: { openMenu: 'Ouvrir le menu de navigation', back: 'Retour' },
-  nl: { openMenu: 'Navigatiemenu openen', back: 'Terug' },
-  pl: { openMenu: 'Otwórz menu nawigacyjne', back: 'Wstecz' },
-  ar: { openMenu: 'فتح قائمة التنقل', back: 'رجوع' },
+  en: { openMenu: 'Open navigation menu', back: 'Back', showMenu: 'Show menu' },
+  fr: { openMenu: 'Ouvrir le menu de navigation', back: 'Retour', showMenu: 'Afficher le menu' },
+  nl: { openMenu: 'Navigatiemenu openen', back: 'Terug', showMenu: 'Menu weergeven' },
+  pl: { openMenu: 'Otwórz menu nawigacyjne', back: 'Wstecz', showMenu: 'Pokaż menu' },
+  ar: { openMenu: 'فتح قائمة التنقل', back: 'رجوع', showMenu: 'عرض القائمة' },
 };
 
 /** The labels of a language code; English for a language the toolkit does not cover. */

@@ -31,11 +31,6 @@ function FleetPlaceholder({ tab, title }: { readonly tab: FleetTab; readonly tit
   return <FramedPlaceholder title={title} top={<NavigationMenuWidget currentPage={tab} showAll={showAll} />} />;
 }
 
-/** The truck list. */
-export function CamionList() {
-  return <FleetPlaceholder tab="trucks" title={useAppLocalizations().camionsList} />;
-}
-
 /** The truck-type list. */
 export function CamionTypeList() {
   return <FleetPlaceholder tab="types" title={useAppLocalizations().camionTypesList} />;
