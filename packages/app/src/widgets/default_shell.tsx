@@ -13,8 +13,8 @@ import type { Shell, ShellAccount, ShellPages } from './shell_services';
 // Pages load on first use, so the way to the login page stays light.
 const placeholders = () => import('../pages/placeholders/placeholder_pages');
 const CamionList = lazy(() => import('../pages/camion/camion_list').then((m) => ({ default: m.CamionList })));
-const CamionTypeList = lazy(() => placeholders().then((m) => ({ default: m.CamionTypeList })));
-const EquipmentList = lazy(() => placeholders().then((m) => ({ default: m.EquipmentList })));
+const CamionTypeList = lazy(() => import('../pages/camion/camion_type_list').then((m) => ({ default: m.CamionTypeList })));
+const EquipmentList = lazy(() => import('../pages/equipment/equipment_list').then((m) => ({ default: m.EquipmentList })));
 const CompanyList = lazy(() => placeholders().then((m) => ({ default: m.CompanyList })));
 const UserManagementPage = lazy(() => placeholders().then((m) => ({ default: m.UserManagementPage })));
 const StatisticsPage = lazy(() => placeholders().then((m) => ({ default: m.StatisticsPage })));

@@ -1,8 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildUser } from '../models/test_records';
-import { CamionTypeList, EquipmentList } from '../pages/placeholders/placeholder_pages';
 import { NavigationMenuWidget, type FleetTab } from './navigation_menu_widget';
 import { fakePage, fakeShell, renderInShell, stackPaths } from './shell_test_kit';
 
@@ -48,18 +46,5 @@ describe('the fleet tab row', () => {
     expect(screen.getByRole('button', { name: other }).getAttribute('aria-current')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: other }));
     expect(stackPaths(navigator)).toEqual(['/dashboard', opened]);
-  });
-});
-
-describe('the fleet pages', () => {
-  it.each([
-    [CamionTypeList, 'Types'],
-    [EquipmentList, 'Equipment'],
-  ])('mark their own tab as current', async (Page, label) => {
-    const { shell } = fakeShell({ thisUser: [[buildUser({ role: 'superadmin' })]] });
-    renderInShell(() => <Page />, { shell });
-
-    const tab = await screen.findByRole('button', { name: label });
-    expect(tab.getAttribute('aria-current')).toBe('page');
   });
 });

@@ -1,5 +1,5 @@
 import { Avatar, Box, ButtonBase, Collapse, Typography } from '@mui/material';
-import type { CSSObject } from '@mui/material/styles';
+import { alpha, useTheme, type CSSObject } from '@mui/material/styles';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { useId, useState, type ReactNode } from 'react';
 import { GlassCard } from './glass_card';
@@ -76,5 +76,34 @@ export function DetailLine({ label, value, color }: { readonly label: string; re
     <Typography sx={{ fontSize: 14, fontWeight: 700, color: color ?? 'text.primary', overflowWrap: 'anywhere' }}>
       {label}: {value}
     </Typography>
+  );
+}
+
+/** Props of {@link ChipGroup}. */
+export interface ChipGroupProps {
+  readonly heading: string;
+  /** One chip each, in this order; none still shows the heading. */
+  readonly labels: readonly string[];
+}
+
+/** A heading over small labels on the primary colour, each at most 200 wide and two lines. */
+export function ChipGroup({ heading, labels }: ChipGroupProps) {
+  const primary = useTheme().palette.primary.main;
+  return (
+    <Box>
+      <Typography sx={{ fontSize: 14, fontWeight: 700, color: 'text.primary', marginBottom: 0.5 }}>{heading}</Typography>
+      <Box component="ul" aria-label={heading} sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+        {labels.map((label, index) => (
+          <Box
+            component="li"
+            // Chips may repeat a label; their place tells them apart.
+            key={index}
+            sx={{ maxWidth: 200, padding: '4px 10px', borderRadius: '12px', backgroundColor: alpha(primary, 0.4), color: 'text.primary', fontSize: 13, ...TWO_LINES }}
+          >
+            {label}
+          </Box>
+        ))}
+      </Box>
+    </Box>
   );
 }

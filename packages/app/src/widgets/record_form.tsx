@@ -1,6 +1,8 @@
 import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
+import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations';
 import { useBusyAction } from './busy_action';
 import { LOGICAL_START_ICON } from './glass_style';
@@ -32,29 +34,48 @@ export function RecordFormHeader({ title, onClose }: RecordFormHeaderProps) {
 
 /** Props of {@link RecordFormSaveButton}. */
 export interface RecordFormSaveButtonProps {
-  readonly icon: ReactNode;
-  readonly label: string;
-  /** While the save runs, and after it stored the record, the button waits. */
-  readonly disabled: boolean;
-  readonly busy: boolean;
+  /** `add` with an add icon, or `confirm` with a check icon. */
+  readonly kind: 'add' | 'confirm';
+  /** The form's save: while it runs, and once it stored the record, the button waits. */
+  readonly save: AwaitedSave;
   readonly onPress: () => void;
 }
 
 /** The full-width save button at the end of a form. */
-export function RecordFormSaveButton({ icon, label, disabled, busy, onPress }: RecordFormSaveButtonProps) {
+export function RecordFormSaveButton({ kind, save, onPress }: RecordFormSaveButtonProps) {
+  const t = useAppLocalizations();
+  const icon = kind === 'add' ? <AddCircleOutlineRounded /> : <CheckCircleOutlineRounded />;
   return (
     <Button
       type="button"
       variant="contained"
       fullWidth
-      disabled={disabled}
+      disabled={save.busy || save.saved}
       onClick={onPress}
-      startIcon={busy ? <CircularProgress size={18} color="inherit" /> : icon}
+      startIcon={save.busy ? <CircularProgress size={18} color="inherit" /> : icon}
       sx={{ minHeight: 52, marginTop: 3, borderRadius: '14px', fontSize: 16, fontWeight: 600, ...LOGICAL_START_ICON }}
     >
-      {label}
+      {kind === 'add' ? t.add : t.confirm}
     </Button>
   );
+}
+
+/** Where a form writes its record: a new one, or the edited one under its document id. */
+export interface RecordWrite {
+  readonly editing: boolean;
+  readonly id: string | undefined;
+  readonly insert: () => Promise<boolean>;
+  readonly update: (id: string) => Promise<boolean>;
+}
+
+/**
+ * Inserts or updates, as the form was opened; true once stored.
+ * @throws Error for an edit without a document id, which the save reports as failed.
+ */
+export function writeRecord({ editing, id, insert, update }: RecordWrite): Promise<boolean> {
+  if (!editing) return insert();
+  if (id === undefined) throw new Error('No document id for the edited record');
+  return update(id);
 }
 
 /** The steps of one save of a form. */

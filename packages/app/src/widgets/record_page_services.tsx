@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
 import { useDatabaseHelper, useNetworkService, useSyncService } from '../app_services';
 import { UserService } from '../services/database_firestore/user_service';
 import type { LocalDataStore } from '../services/database_local/local_data_store';
@@ -53,4 +53,21 @@ export function useRecordPageServices(): RecordPageServices {
   const services = useContext(RecordPageServicesContext);
   if (!services) throw new Error('useRecordPageServices was called outside a RecordPageServicesScope');
   return services;
+}
+
+/** Props of a page made by {@link recordPage}. */
+export interface RecordPageProps {
+  /** The app-wide services unless given (tests). */
+  readonly services?: RecordPageServices;
+}
+
+/** A page built without arguments whose content and forms take the services of its scope. */
+export function recordPage(Content: ComponentType): (props: RecordPageProps) => ReactNode {
+  return function RecordPage({ services }: RecordPageProps) {
+    return (
+      <RecordPageServicesScope services={services}>
+        <Content />
+      </RecordPageServicesScope>
+    );
+  };
 }

@@ -66,3 +66,13 @@ export function useRecordPageLoad(config: RecordPageLoadConfig): RecordPageLoad 
     },
   };
 }
+
+/** A table read of a page: what it gives, or nothing after printing its failure, so the page goes on. */
+export async function readOrNothing<T>(read: () => Promise<T | undefined>): Promise<T | undefined> {
+  try {
+    return await read();
+  } catch (error) {
+    console.log(`Error loading data: ${String(error)}`);
+    return undefined;
+  }
+}

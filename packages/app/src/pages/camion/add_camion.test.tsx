@@ -133,7 +133,7 @@ describe('editing a truck', () => {
     await waitFor(() => expect(screen.getByLabelText("Truck's name")).toHaveProperty('value', 'Alpha'));
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(appSnackbars.current?.message).toBe('Error Saving Data'));
-    expect(vi.mocked(console.log).mock.calls.map(([line]) => String(line))).toContain('Error: Error: No document id for the edited truck');
+    expect(vi.mocked(console.log).mock.calls.map(([line]) => String(line))).toContain('Error: Error: No document id for the edited record');
     expect(page.events()).toEqual([]);
   });
 });

@@ -1,7 +1,5 @@
 import { Box } from '@mui/material';
-import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
 import BuildRounded from '@mui/icons-material/BuildRounded';
-import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import FireTruckRounded from '@mui/icons-material/FireTruckRounded';
 import NumbersRounded from '@mui/icons-material/NumbersRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
@@ -15,7 +13,7 @@ import { ChoiceField } from '../../widgets/choice_field';
 import { useDateTimePicker } from '../../widgets/date_time_field';
 import { FormController, FormScope, type FieldValidator } from '../../widgets/form_scope';
 import { GlassInput } from '../../widgets/glass_input';
-import { RecordFormHeader, RecordFormSaveButton, useAwaitedSave } from '../../widgets/record_form';
+import { RecordFormHeader, RecordFormSaveButton, useAwaitedSave, writeRecord } from '../../widgets/record_form';
 import { useRecordPageServices } from '../../widgets/record_page_services';
 import { TextController, useControllerText } from '../../widgets/text_controller';
 import { namedChoices, responsibleChoices, STATUS_CHOICES, typeChoices } from './camion_form_choices';
@@ -52,7 +50,7 @@ export function AddCamion({ camion, camionID, onDone, onClose }: AddCamionProps)
   const [checks, setChecks] = useState<DateTime[]>([]);
   const responsible = useControllerText(fields.responsible);
   const picker = useDateTimePicker();
-  const { busy, saved, save } = useAwaitedSave();
+  const saving = useAwaitedSave();
 
   // The edited truck's values arrive once the choices have loaded, over anything typed before.
   const data = useCamionFormData(t, () => {
@@ -87,14 +85,17 @@ export function AddCamion({ camion, camionID, onDone, onClose }: AddCamionProps)
     });
   };
   const onSave = () =>
-    save({
+    saving.save({
       validate: () => fields.form.validate(),
       write: async () => {
         const record = build();
         const store = await helper.database;
-        if (!editing) return insertCamion(store, record);
-        if (camionID === undefined) throw new Error('No document id for the edited truck');
-        return updateCamion(store, record, camionID);
+        return writeRecord({
+          editing,
+          id: camionID,
+          insert: () => insertCamion(store, record),
+          update: (id) => updateCamion(store, record, id),
+        });
       },
       afterWrite: async () => {
         UpdateNotifierService.instance.notifyCamionUpdate(editing ? 'update' : 'add');
@@ -159,13 +160,7 @@ export function AddCamion({ camion, camionID, onDone, onClose }: AddCamionProps)
           />
         </LoadedPart>
       </Box>
-      <RecordFormSaveButton
-        icon={editing ? <CheckCircleOutlineRounded /> : <AddCircleOutlineRounded />}
-        label={editing ? t.confirm : t.add}
-        busy={busy}
-        disabled={busy || saved}
-        onPress={() => void onSave()}
-      />
+      <RecordFormSaveButton kind={editing ? 'confirm' : 'add'} save={saving} onPress={() => void onSave()} />
     </FormScope>
   );
 }

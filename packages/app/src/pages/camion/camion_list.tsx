@@ -9,16 +9,14 @@ import type { PageLoad, PageLoadContext } from '../../services/database_local/pa
 import { camionTypesStep, tableStep } from '../../services/database_local/page_sync_steps';
 import { SUPERADMIN } from '../../services/database_local/table_read';
 import { UpdateNotifierService } from '../../services/update_notifier_service';
-import { useDeleteConfirmation } from '../../widgets/confirm_delete_dialog';
-import { FormSheet } from '../../widgets/form_sheet';
 import { FurtherLoadSentinel } from '../../widgets/further_load_sentinel';
 import { NavigationMenuWidget } from '../../widgets/navigation_menu_widget';
+import { RecordListOverlays } from '../../widgets/record_list_overlays';
 import { RecordListPage } from '../../widgets/record_list_page';
-import { RecordPageServicesScope, useRecordPageServices, type RecordPageServices } from '../../widgets/record_page_services';
-import { writeThenRefresh } from '../../widgets/record_writes';
+import { recordPage, useRecordPageServices } from '../../widgets/record_page_services';
 import { TextController } from '../../widgets/text_controller';
+import { useRecordListActions } from '../../widgets/use_record_list_actions';
 import { useRecordPageLoad, type RecordPageLoad } from '../../widgets/use_record_page_load';
-import { useBusyIds } from '../../widgets/busy_ids';
 import { AddCamion } from './add_camion';
 import { CamionCard } from './camion_card';
 import { CamionListModel } from './camion_list_model';
@@ -35,25 +33,8 @@ const LOAD_TABLES = [
 /** What it synchronises after a delete, a restore or a save. */
 const CAMIONS_ONLY = [tableStep('camions', '💽 Synchronizing users Camions...')];
 
-/** Props of {@link CamionList}. */
-export interface CamionListProps {
-  /** The app-wide services unless given. */
-  readonly services?: RecordPageServices;
-}
-
 /** The truck list: trucks of the user's reach as numbered cards, with search, filters and the form sheet. */
-export function CamionList({ services }: CamionListProps = {}) {
-  return (
-    <RecordPageServicesScope services={services}>
-      <CamionListContent />
-    </RecordPageServicesScope>
-  );
-}
-
-interface SheetState {
-  readonly camion?: Camion;
-  readonly camionID?: string;
-}
+export const CamionList = recordPage(CamionListContent);
 
 function useCamionListModel(loadRef: { current: RecordPageLoad | undefined }, errorText: string): CamionListModel {
   const [model] = useState(
@@ -94,8 +75,13 @@ function CamionListContent() {
   });
   loadRef.current = load;
   const [field] = useState(() => new TextController());
-  const [sheet, setSheet] = useState<SheetState | null>(null);
-  const busyIds = useBusyIds();
+  const actions = useRecordListActions<Camion>({
+    load,
+    softDelete: softDeleteCamion,
+    restore: restoreCamion,
+    refreshTables: CAMIONS_ONLY,
+    onWritten: (event) => UpdateNotifierService.instance.notifyCamionUpdate(event),
+  });
 
   useEffect(
     () =>
@@ -107,36 +93,13 @@ function CamionListContent() {
   );
 
   const superadmin = load.context?.user?.role === SUPERADMIN;
-  const store = () => {
-    const context = load.currentContext();
-    if (!context) throw new Error('The table cache is not open');
-    return context.store;
-  };
-  const change = (id: string, event: 'delete' | 'restore') =>
-    busyIds.run(id, () =>
-      writeThenRefresh(t, {
-        write: () => (event === 'delete' ? softDeleteCamion(store(), id) : restoreCamion(store(), id)),
-        onWritten: () => UpdateNotifierService.instance.notifyCamionUpdate(event),
-        refresh: () => load.refresh(CAMIONS_ONLY),
-      }),
-    );
-  const deletion = useDeleteConfirmation((id) => change(id, 'delete'));
-  const onDone = async () => {
-    try {
-      await load.refresh(CAMIONS_ONLY);
-      setSheet(null);
-    } catch {
-      // The synchronisation printed its error; the sheet stays open.
-    }
-  };
-
   const entries = model.orderedEntries();
   return (
     <>
       <RecordListPage
         loading={!load.loaded}
         title={superadmin ? t.camionsList : t.details}
-        {...(superadmin ? { addButton: { label: t.addTruck, icon: <FireTruckRounded />, onPress: () => setSheet({}) } } : {})}
+        {...(superadmin ? { addButton: { label: t.addTruck, icon: <FireTruckRounded />, onPress: actions.openAdd } } : {})}
         top={
           <>
             <NavigationMenuWidget currentPage="trucks" showAll={superadmin} />
@@ -164,19 +127,15 @@ function CamionListContent() {
             typeNames={model.typeNames}
             companyNames={model.companyNames}
             superadmin={superadmin}
-            busy={busyIds.has(id)}
-            onAction={(action) => {
-              if (action === 'edit') setSheet({ camion, camionID: id });
-              else if (action === 'delete') deletion.ask(id);
-              else void change(id, 'restore');
-            }}
+            busy={actions.isBusy(id)}
+            onAction={(action) => actions.onAction(action, id, camion)}
           />
         ))}
       </RecordListPage>
-      {deletion.dialog}
-      <FormSheet open={sheet !== null} label={sheet?.camion ? t.edit : t.add} onClose={() => setSheet(null)}>
-        {sheet && <AddCamion {...sheet} onDone={onDone} onClose={() => setSheet(null)} />}
-      </FormSheet>
+      <RecordListOverlays
+        actions={actions}
+        form={(sheet) => <AddCamion camion={sheet.record} camionID={sheet.id} onDone={actions.onDone} onClose={actions.closeSheet} />}
+      />
     </>
   );
 }
