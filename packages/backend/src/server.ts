@@ -12,6 +12,7 @@ import { accountRoutes, createAccounts, type PasswordHasher } from './accounts/i
 import { createMailer, type Mailer } from './mail/index.js';
 import { DiskFileStore, fileRoutes, subjectFinder } from './files/index.js';
 import { publicCompanyRoutes } from './public/companies.js';
+import { configRoutes, DEFAULT_OUTSIDE_SERVICES, type OutsideServices } from './config/outside_services.js';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -36,6 +37,8 @@ export interface ServerOptions {
   filesMaxBytes?: number;
   /** Trust X-Forwarded-For for client addresses (rate limits); only behind a reverse proxy. */
   trustProxy?: boolean;
+  /** Addresses of the outside services the app calls; the public services by default. */
+  outsideServices?: OutsideServices;
 }
 
 export interface RunningServer {
@@ -94,6 +97,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     publicUrl: options.publicUrl,
   });
   await app.register(docsApi, { store, rules, authenticate });
+  await app.register(configRoutes, { services: options.outsideServices ?? DEFAULT_OUTSIDE_SERVICES, authenticate });
 
   const appDir = options.appDir === undefined ? DEFAULT_APP_DIR : options.appDir;
   if (appDir && existsSync(appDir)) {

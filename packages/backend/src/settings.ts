@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { z } from 'zod';
 import { DEFAULT_MAIL_FROM } from './mail/mailer.js';
+import { DEFAULT_OUTSIDE_SERVICES, serviceUrlSchema, type OutsideServices } from './config/outside_services.js';
 
 /** Settings from the environment (and an optional .env file), checked once at start. */
 const schema = z.object({
@@ -21,6 +22,7 @@ const schema = z.object({
     .min(1)
     .refine((value) => !/[\r\n]/.test(value), 'must be one line')
     .default(DEFAULT_MAIL_FROM),
+  GEOCODER_URL: serviceUrlSchema.default(DEFAULT_OUTSIDE_SERVICES.geocoderUrl),
 });
 
 export type Settings = {
@@ -36,6 +38,8 @@ export type Settings = {
   smtpUrl: string | undefined;
   /** Sender of outgoing mail. */
   mailFrom: string;
+  /** Base addresses of the outside services the app calls. */
+  outsideServices: OutsideServices;
 };
 
 export class SettingsError extends Error {}
@@ -57,6 +61,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     filesMaxBytes: s.FILES_MAX_BYTES,
     smtpUrl: s.SMTP_URL,
     mailFrom: s.MAIL_FROM,
+    outsideServices: { geocoderUrl: s.GEOCODER_URL },
   };
 }
 
