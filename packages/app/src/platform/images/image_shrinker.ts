@@ -1,0 +1,35 @@
+/** The two picture formats a report can hold. */
+export type PictureType = 'image/jpeg' | 'image/png';
+
+export interface ShrinkOptions {
+  /** Longest side of the result, in pixels; smaller pictures are never enlarged. */
+  readonly maxSide: number;
+  readonly type: PictureType;
+  /** JPEG quality between 0 and 1. */
+  readonly quality?: number;
+  /**
+   * Give a picture that is already of `type` and within `maxSide` back unchanged instead of
+   * encoding it again.
+   */
+  readonly keepFitting?: boolean;
+}
+
+/** A decoded and re-encoded picture with its size in pixels. */
+export interface Picture {
+  readonly bytes: Uint8Array;
+  readonly type: PictureType;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Makes pictures small enough for a document; the given bytes are never changed. */
+export interface ImageShrinker {
+  /** @throws Error when the bytes are not a picture this shrinker can decode. */
+  shrink(bytes: Uint8Array, options: ShrinkOptions): Promise<Picture>;
+}
+
+/** The size that fits `width` × `height` within `maxSide`, aspect kept, never larger than given. */
+export function fittedSize(width: number, height: number, maxSide: number): { width: number; height: number } {
+  const scale = Math.min(1, maxSide / Math.max(width, height));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
