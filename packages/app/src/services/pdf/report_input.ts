@@ -1,0 +1,29 @@
+import type { ReportContent } from './report_model';
+
+/** Everything the document is drawn from; plain data, so it can be handed to a worker. */
+export interface ReportInput {
+  readonly content: ReportContent;
+  /** The app logo, PNG. */
+  readonly logo: Uint8Array;
+  /** The report font, TrueType. */
+  readonly font: Uint8Array;
+  /** The company logo as downloaded, in whatever format its server gave. */
+  readonly companyLogo?: Uint8Array;
+  /** The answers' photos as stored on the device, by position. */
+  readonly photos: readonly { readonly position: number; readonly bytes: Uint8Array }[];
+}
+
+/** Draws and encodes a report. */
+export interface ReportRenderer {
+  /** @throws Error when the writer fails; a picture that cannot be used is left out instead. */
+  render(input: ReportInput): Promise<Uint8Array>;
+}
+
+/** The buffers of `input`, to hand over to a worker without copying them. */
+export function transferablesOf(input: ReportInput): ArrayBuffer[] {
+  const buffers = [input.logo, input.font, input.companyLogo, ...input.photos.map((p) => p.bytes)]
+    .filter((bytes): bytes is Uint8Array => bytes !== undefined)
+    .map((bytes) => bytes.buffer)
+    .filter((buffer): buffer is ArrayBuffer => buffer instanceof ArrayBuffer);
+  return [...new Set(buffers)];
+}
