@@ -9,7 +9,7 @@ import { readPictureHeader } from './picture_header';
 export class CanvasImageShrinker implements ImageShrinker {
   async shrink(bytes: Uint8Array, options: ShrinkOptions): Promise<Picture> {
     const header = readPictureHeader(bytes);
-    if (options.keepFitting && header?.type === options.type && Math.max(header.width, header.height) <= options.maxSide) {
+    if (options.keepFitting && header && Math.max(header.width, header.height) <= options.maxSide) {
       return { bytes, ...header };
     }
     const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));

@@ -8,8 +8,8 @@ export interface ShrinkOptions {
   /** JPEG quality between 0 and 1. */
   readonly quality?: number;
   /**
-   * Give a picture that is already of `type` and within `maxSide` back unchanged instead of
-   * encoding it again.
+   * Give a JPEG or PNG that is within `maxSide` back unchanged instead of encoding it again as
+   * `type`.
    */
   readonly keepFitting?: boolean;
 }
