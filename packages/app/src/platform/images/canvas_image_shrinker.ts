@@ -1,4 +1,4 @@
-import { fittedSize, type ImageShrinker, type Picture, type ShrinkOptions } from './image_shrinker';
+import { fittedSize, HEADER_BYTES, type ImageShrinker, type Picture, type ShrinkOptions } from './image_shrinker';
 import { readPictureHeader } from './picture_header';
 
 /**
@@ -7,25 +7,30 @@ import { readPictureHeader } from './picture_header';
  * orientation tag is applied while decoding, so the result stands the right way up.
  */
 export class CanvasImageShrinker implements ImageShrinker {
-  async shrink(bytes: Uint8Array, options: ShrinkOptions): Promise<Picture> {
-    const header = readPictureHeader(bytes);
+  async shrink(blob: Blob, options: ShrinkOptions): Promise<Picture> {
+    const header = readPictureHeader(new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer()));
     if (options.keepFitting && header && Math.max(header.width, header.height) <= options.maxSide) {
-      return { bytes, ...header };
+      return { bytes: new Uint8Array(await blob.arrayBuffer()), ...header };
     }
-    const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+    // Decoding straight to the smaller size spares a full-size copy of a phone photo; the size
+    // comes from the header where it can, else from a first full decode.
+    const full = header ?? (await sizeOf(blob));
+    const size = fittedSize(full.width, full.height, options.maxSide);
+    const bitmap = await createImageBitmap(blob, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
     try {
-      const size = fittedSize(bitmap.width, bitmap.height, options.maxSide);
-      const resized = await createImageBitmap(bitmap, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
-      try {
-        const blob = await encode(resized, options);
-        return { bytes: new Uint8Array(await blob.arrayBuffer()), type: options.type, ...size };
-      } finally {
-        resized.close();
-      }
+      const encoded = await encode(bitmap, options);
+      return { bytes: new Uint8Array(await encoded.arrayBuffer()), type: options.type, ...size };
     } finally {
       bitmap.close();
     }
   }
+}
+
+async function sizeOf(blob: Blob): Promise<{ width: number; height: number }> {
+  const bitmap = await createImageBitmap(blob);
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
 }
 
 async function encode(bitmap: ImageBitmap, options: ShrinkOptions): Promise<Blob> {

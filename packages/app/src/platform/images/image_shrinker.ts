@@ -22,11 +22,14 @@ export interface Picture {
   readonly height: number;
 }
 
-/** Makes pictures small enough for a document; the given bytes are never changed. */
+/** Makes pictures small enough for a document; the given picture is never changed. */
 export interface ImageShrinker {
-  /** @throws Error when the bytes are not a picture this shrinker can decode. */
-  shrink(bytes: Uint8Array, options: ShrinkOptions): Promise<Picture>;
+  /** @throws Error when `source` is not a picture this shrinker can decode. */
+  shrink(source: Blob, options: ShrinkOptions): Promise<Picture>;
 }
+
+/** Enough of a picture file's start to hold its header and EXIF segment. */
+export const HEADER_BYTES = 128 * 1024;
 
 /** The size that fits `width` × `height` within `maxSide`, aspect kept, never larger than given. */
 export function fittedSize(width: number, height: number, maxSide: number): { width: number; height: number } {

@@ -8,8 +8,9 @@ import { readPictureHeader } from './picture_header';
 export class MemoryImageShrinker implements ImageShrinker {
   readonly asked: ShrinkOptions[] = [];
 
-  async shrink(bytes: Uint8Array, options: ShrinkOptions): Promise<Picture> {
+  async shrink(source: Blob, options: ShrinkOptions): Promise<Picture> {
     this.asked.push(options);
+    const bytes = new Uint8Array(await source.arrayBuffer());
     const header = readPictureHeader(bytes);
     if (!header) throw new Error('InvalidStateError: The source image could not be decoded.');
     return { bytes, ...header };

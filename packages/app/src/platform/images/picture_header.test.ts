@@ -9,10 +9,15 @@ const JPEG = Uint8Array.from([
   0xff, 0xc0, 0x00, 0x11, 0x08, 0x0b, 0xb8, 0x0f, 0xa0, 0x03, 0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01,
 ]);
 
+// The same frame behind an EXIF segment (big-endian) whose orientation 6 turns it a quarter.
+const EXIF = [0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
+const TURNED = Uint8Array.from([0xff, 0xd8, 0xff, 0xe1, 0, EXIF.length + 2, ...EXIF, ...JPEG.slice(20)]);
+
 describe('readPictureHeader', () => {
   it.each([
     ['a PNG', PNG, { type: 'image/png', width: 2, height: 1 }],
     ['a JPEG', JPEG, { type: 'image/jpeg', width: 4000, height: 3000 }],
+    ['a JPEG turned upright by its EXIF orientation', TURNED, { type: 'image/jpeg', width: 3000, height: 4000 }],
     ['a GIF', new TextEncoder().encode('GIF89a\x01\x00\x01\x00'), null],
     ['a JPEG cut before its frame', JPEG.slice(0, 22), null],
     ['nothing', new Uint8Array(), null],

@@ -10,6 +10,11 @@ import { creatorLines, numberPhotos } from './report_layout';
 export const PHOTO_MAX_SIDE = 1600;
 export const PHOTO_QUALITY = 0.8;
 const LOGO_MAX_SIDE = 600;
+/**
+ * Photos decoded at the same time: the browser decodes on threads of its own, so a few at once go
+ * faster, while each holds a full-size picture in memory.
+ */
+const PHOTOS_AT_ONCE = 3;
 
 let registeredFont: string | null = null;
 
@@ -29,14 +34,15 @@ export async function renderReport(input: ReportInput, shrinker: ImageShrinker, 
  * left out here, before any photo gets its number.
  */
 async function preparePictures(input: ReportInput, shrinker: ImageShrinker): Promise<ReportPictures> {
-  const photos = new Map<number, Picture>();
-  for (const { position, bytes } of input.photos) {
+  const shrunk = await mapAtMost(PHOTOS_AT_ONCE, input.photos, async ({ position, file }) => {
     try {
-      photos.set(position, await shrinker.shrink(bytes, { maxSide: PHOTO_MAX_SIDE, type: 'image/jpeg', quality: PHOTO_QUALITY }));
+      return [position, await shrinker.shrink(file, { maxSide: PHOTO_MAX_SIDE, type: 'image/jpeg', quality: PHOTO_QUALITY })] as const;
     } catch (error) {
       console.log(`Erreur lors de la lecture de la photo: ${String(error)}`);
+      return null;
     }
-  }
+  });
+  const photos = new Map(shrunk.filter((entry) => entry !== null));
   let companyLogo: Picture | undefined;
   if (input.companyLogo) {
     try {
@@ -59,6 +65,20 @@ function registerReportFont(font: Uint8Array): void {
   // Words are never split with a hyphen: the texts are names, notes and French sentences.
   Font.registerHyphenationCallback((word) => [word]);
   registeredFont = src;
+}
+
+/** `work` over `items` with at most `limit` running at once; results in the order of `items`. */
+async function mapAtMost<T, R>(limit: number, items: readonly T[], work: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array<R>(items.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await work(items[index] as T);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
+  return results;
 }
 
 function base64(bytes: Uint8Array): string {

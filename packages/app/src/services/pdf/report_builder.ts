@@ -46,24 +46,24 @@ export async function buildReport(sources: ReportSources, request: ReportRequest
   const uid = sources.signedInUid();
   if (uid === undefined) throw new Error('No signed-in account to build the report for');
 
-  // The outside calls do not depend on one another; waiting for each in turn only adds up their delays.
-  const [assets, companyLogo, location] = await Promise.all([
+  console.log(`🔍 Génération PDF - Blueprints: ${blueprints.size}, Tasks: ${tasks.size}, List: ${list.listNr}`);
+  const entries = answeredEntries(list, tasks, blueprints);
+  // These reads do not depend on one another; waiting for each in turn would add up their delays
+  // (the position fix alone may take seconds).
+  const [assets, companyLogo, location, photos] = await Promise.all([
     sources.assets(),
     company.logo ? sources.downloadImage(company.logo) : Promise.resolve(undefined),
     sources.locationInfo(),
+    readPhotos(sources.directory(), entries, uid),
   ]);
   await sources.logPdfCreation(uid, user.username, String(list.listNr));
-  console.log(`🔍 Génération PDF - Blueprints: ${blueprints.size}, Tasks: ${tasks.size}, List: ${list.listNr}`);
-
-  const entries = answeredEntries(list, tasks, blueprints);
-  const photos = await readPhotos(sources.directory(), entries, uid);
   console.log(`📄 PDF - Total des tâches à inclure: ${entries.length}`);
 
   const input: ReportInput = {
     content: buildReportContent({ user, company, list, location, entries }),
     logo: assets.logo,
     font: assets.font,
-    ...(companyLogo ? { companyLogo } : {}),
+    ...(companyLogo ? { companyLogo: new Blob([new Uint8Array(companyLogo)]) } : {}),
     photos,
   };
   return sources.renderer().render(input);
@@ -74,13 +74,13 @@ export async function buildReport(sources: ReportSources, request: ReportRequest
  * exists, else the task photo file of its list and position.
  */
 async function readPhotos(directory: SupportDirectory, entries: readonly AnsweredEntry[], uid: string): Promise<ReportInput['photos']> {
-  const photos: { position: number; bytes: Uint8Array }[] = [];
+  const photos: { position: number; file: Blob }[] = [];
   for (const { task } of entries) {
     const stored = task.photoFilePath;
     if (!stored) continue;
     try {
-      const bytes = await readPhoto(directory, task, stored, uid);
-      if (bytes) photos.push({ position: task.nrEntryPosition, bytes });
+      const file = await readPhoto(directory, task, stored, uid);
+      if (file) photos.push({ position: task.nrEntryPosition, file });
     } catch (error) {
       console.log(`Erreur lors de la lecture de la photo: ${String(error)}`);
     }
@@ -88,16 +88,16 @@ async function readPhotos(directory: SupportDirectory, entries: readonly Answere
   return photos;
 }
 
-async function readPhoto(directory: SupportDirectory, task: TaskChecklist, stored: string, uid: string): Promise<Uint8Array | undefined> {
+async function readPhoto(directory: SupportDirectory, task: TaskChecklist, stored: string, uid: string): Promise<Blob | undefined> {
   const direct = readTaskPhotoFileName(stored);
   if (direct !== null && (await directory.exists(direct))) {
     console.log(`Photo trouvée au chemin direct: ${stored}`);
-    return directory.readBytes(direct);
+    return directory.readBlob(direct);
   }
   const fallback = taskPhotoFileName(task.nrOfList, task.nrEntryPosition, uid);
   if (await directory.exists(fallback)) {
     console.log(`Photo trouvée dans le répertoire temporaire: ${fallback}`);
-    return directory.readBytes(fallback);
+    return directory.readBlob(fallback);
   }
   console.log(`Photo introuvable pour la tâche ${task.nrEntryPosition}: ${stored}`);
   return undefined;

@@ -8,9 +8,12 @@ export interface ReportInput {
   /** The report font, TrueType. */
   readonly font: Uint8Array;
   /** The company logo as downloaded, in whatever format its server gave. */
-  readonly companyLogo?: Uint8Array;
-  /** The answers' photos as stored on the device, by position. */
-  readonly photos: readonly { readonly position: number; readonly bytes: Uint8Array }[];
+  readonly companyLogo?: Blob;
+  /**
+   * The answers' photos as stored on the device, by position; blobs, so a worker reads the files
+   * itself rather than the page copying them.
+   */
+  readonly photos: readonly { readonly position: number; readonly file: Blob }[];
 }
 
 /** Draws and encodes a report. */
@@ -21,9 +24,7 @@ export interface ReportRenderer {
 
 /** The buffers of `input`, to hand over to a worker without copying them. */
 export function transferablesOf(input: ReportInput): ArrayBuffer[] {
-  const buffers = [input.logo, input.font, input.companyLogo, ...input.photos.map((p) => p.bytes)]
-    .filter((bytes): bytes is Uint8Array => bytes !== undefined)
-    .map((bytes) => bytes.buffer)
+  const buffers = [input.logo.buffer, input.font.buffer]
     .filter((buffer): buffer is ArrayBuffer => buffer instanceof ArrayBuffer);
   return [...new Set(buffers)];
 }

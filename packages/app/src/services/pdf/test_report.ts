@@ -1,11 +1,8 @@
 /** Test support for the reports: the real assets from disk, memory layers, and reading a PDF back. */
-import { execFile } from 'node:child_process';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import type { Company } from '../../models/company/company';
 import { buildCompany } from '../../models/test_records';
 import { MemorySupportDirectory } from '../../platform/files';
@@ -13,9 +10,10 @@ import { MemoryImageShrinker } from '../../platform/images';
 import type { LocationInfo } from '../location_weather_service';
 import type { ReportSources } from './report_builder';
 import { InlineReportRenderer } from './report_renderers';
+
+export { pdfImages, pdfPages } from '../../../../../e2e/support/pdf_files';
 import type { ReportAssets } from './report_sources';
 
-const run = promisify(execFile);
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 /** The app's logo and the report font, as the app ships them. */
@@ -79,33 +77,3 @@ export function testReportSources(
   };
 }
 
-/** The text of each page of a PDF, as pdftotext reads it. */
-export async function pdfPages(bytes: Uint8Array): Promise<string[]> {
-  const dir = await mkdtemp(join(tmpdir(), 'fleet-report-'));
-  try {
-    const file = join(dir, 'report.pdf');
-    await writeFile(file, bytes);
-    const { stdout } = await run('pdftotext', ['-enc', 'UTF-8', file, '-']);
-    return stdout.split('\f').slice(0, -1);
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
-}
-
-/** The pictures a PDF draws, page by page, as pdfimages lists them (soft masks left out). */
-export async function pdfImages(bytes: Uint8Array): Promise<{ page: number; width: number; height: number; object: number }[]> {
-  const dir = await mkdtemp(join(tmpdir(), 'fleet-report-'));
-  try {
-    const file = join(dir, 'report.pdf');
-    await writeFile(file, bytes);
-    const { stdout } = await run('pdfimages', ['-list', file]);
-    return stdout
-      .split('\n')
-      .slice(2)
-      .map((line) => line.trim().split(/\s+/))
-      .filter((cells) => cells[2] === 'image')
-      .map((cells) => ({ page: Number(cells[0]), width: Number(cells[3]), height: Number(cells[4]), object: Number(cells[10]) }));
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
-}
