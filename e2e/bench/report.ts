@@ -5,7 +5,7 @@
 // threads run at full speed, so the build times below are lower than a phone's. Prints
 // "name: value unit" lines.
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { findChromium } from '../support/chromium.js';
+import { findChromium } from '../../scripts/find_chromium.mjs';
 import { approvedAccount, startHarness, storeCompany, type Harness } from '../support/harness.js';
 import { startOutsideServices } from '../support/outside_services.js';
 
