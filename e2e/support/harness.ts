@@ -32,6 +32,8 @@ export async function startHarness(options: { readonly outsideServices?: Outside
     root: join(here, '../harness'),
     logLevel: 'warn',
     configFile: false,
+    // The app's own public files (the report logo among them), served as the app serves them.
+    publicDir: join(here, '../../packages/app/public'),
     plugins: [await reactPlugin()],
     resolve: { conditions: ['source', 'module', 'browser', 'development|production'] },
     worker: { format: 'es' },

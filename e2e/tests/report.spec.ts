@@ -48,7 +48,10 @@ test('a report built in the browser carries the address from the geocoder and sh
   expect(pages.at(-1)).toContain(`Page ${pages.length}/${pages.length}`);
   expect(services.requests).toHaveLength(1);
 
-  const photos = (await pdfImages(bytes)).filter((image) => image.width !== 512);
+  const images = await pdfImages(bytes);
+  // The app logo of every page's header and watermark.
+  expect(images.filter((image) => image.width === 512)).toHaveLength(2 * pages.length);
+  const photos = images.filter((image) => image.width !== 512);
   expect(photos.map((p) => `${p.width}x${p.height}`)).toEqual(['1600x1200', '1600x1200']);
 
   // The activity record names the account itself, which the server's rules check.

@@ -10,6 +10,7 @@ import { creatorLines, numberPhotos } from './report_layout';
 export const PHOTO_MAX_SIDE = 1600;
 export const PHOTO_QUALITY = 0.8;
 const LOGO_MAX_SIDE = 600;
+const APP_LOGO_SIDE = 512;
 /**
  * Photos decoded at the same time: the browser decodes on threads of its own, so a few at once go
  * faster, while each holds a full-size picture in memory.
@@ -51,7 +52,11 @@ async function preparePictures(input: ReportInput, shrinker: ImageShrinker): Pro
       console.log(`Logo de la société ignoré: ${String(error)}`);
     }
   }
-  return { logo: `data:image/png;base64,${base64(input.logo)}`, photos, ...(companyLogo ? { companyLogo } : {}) };
+  // The logo only ever lies on the white page, so as a JPEG on white it looks the same, and the
+  // writer embeds a JPEG as it is instead of unpacking and packing a PNG's pixels again.
+  const logo = await shrinker.shrink(new Blob([new Uint8Array(input.logo)]), { maxSide: APP_LOGO_SIDE, type: 'image/jpeg', quality: 0.92 });
+  const logoUrl = `data:${logo.type};base64,${base64(logo.bytes)}`;
+  return { logo: logoUrl, photos, ...(companyLogo ? { companyLogo } : {}) };
 }
 
 /** Registers the report font once per run; the same regular face stands for bold and italic. */

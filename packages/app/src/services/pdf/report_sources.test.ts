@@ -1,5 +1,7 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { downloadImage } from './report_sources';
+import { diskAssets } from './test_report';
+import { downloadImage, FONT_URL, LOGO_URL, loadReportAssets } from './report_sources';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -42,5 +44,26 @@ describe('downloadImage', () => {
     }) as unknown as typeof fetch;
     expect(await downloadImage('https://slow.example.test/logo.png', { fetch: hung, timeLimitMs: 20 })).toBeUndefined();
     expect(asked[0]?.init?.signal?.aborted).toBe(true);
+  });
+});
+
+describe('loadReportAssets', () => {
+  const serving = (files: Record<string, Uint8Array | string>) =>
+    (async (input: RequestInfo | URL) => {
+      const body = files[String(input)];
+      return body === undefined ? new Response('not found', { status: 404 }) : new Response(typeof body === 'string' ? body : new Uint8Array(body));
+    }) as typeof fetch;
+
+  it('gives the logo and the font as the app ships them', async () => {
+    const { logo, font } = await diskAssets();
+    expect(await loadReportAssets(serving({ [LOGO_URL]: logo, [FONT_URL]: font }))).toEqual({ logo, font });
+  });
+
+  it.each([
+    ['a missing logo', (a: { font: Uint8Array }) => ({ [FONT_URL]: a.font }), /valdrex_logo\.png could not be loaded \(404\)/],
+    ['the app page served in place of the logo', (a: { font: Uint8Array }) => ({ [LOGO_URL]: '<!doctype html>', [FONT_URL]: a.font }), /is not a PNG picture/],
+    ['a page served in place of the font', (a: { logo: Uint8Array }) => ({ [LOGO_URL]: a.logo, [FONT_URL]: '<!doctype html>' }), /is not a TrueType font/],
+  ])('fails on %s', async (_case, files, message) => {
+    await expect(loadReportAssets(serving(files(await diskAssets())))).rejects.toThrow(message);
   });
 });

@@ -1,5 +1,6 @@
 /** Where a report's pictures and font come from: the app's own files and the company's logo. */
 import fontUrl from '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf?url';
+import { readPictureHeader } from '../../platform/images';
 
 /** The app's logo, which the service worker keeps for offline reports. */
 export const LOGO_URL = '/assets/images/valdrex_logo.png';
@@ -11,10 +12,22 @@ export interface ReportAssets {
   readonly font: Uint8Array;
 }
 
-/** The logo and the font, from the server or the service worker's copy. */
+/**
+ * The logo and the font, from the server or the service worker's copy.
+ * @throws Error when either cannot be loaded or is not what it should be (a server that answers
+ *   every unknown address with the app's page would otherwise pass a page off as the logo).
+ */
 export async function loadReportAssets(fetcher: typeof fetch = (input, init) => fetch(input, init)): Promise<ReportAssets> {
-  const [logo, font] = await Promise.all([LOGO_URL, FONT_URL].map((url) => fetchBytes(fetcher, url)));
-  return { logo: logo as Uint8Array, font: font as Uint8Array };
+  const [logo, font] = (await Promise.all([LOGO_URL, FONT_URL].map((url) => fetchBytes(fetcher, url)))) as [Uint8Array, Uint8Array];
+  if (readPictureHeader(logo)?.type !== 'image/png') throw new Error(`The report asset ${LOGO_URL} is not a PNG picture`);
+  if (!startsWith(font, [0x00, 0x01, 0x00, 0x00]) && !startsWith(font, [0x74, 0x72, 0x75, 0x65])) {
+    throw new Error(`The report asset ${FONT_URL} is not a TrueType font`);
+  }
+  return { logo, font };
+}
+
+function startsWith(bytes: Uint8Array, prefix: readonly number[]): boolean {
+  return prefix.every((byte, i) => bytes[i] === byte);
 }
 
 async function fetchBytes(fetcher: typeof fetch, url: string): Promise<Uint8Array> {
