@@ -7,8 +7,8 @@ import type { ReportInput } from './report_input';
 import { creatorLines, numberPhotos } from './report_layout';
 
 /** Photos are printed at most 250 points high; this keeps them sharp on paper and the file small. */
-export const PHOTO_MAX_SIDE = 1600;
-export const PHOTO_QUALITY = 0.8;
+const PHOTO_MAX_SIDE = 1600;
+const PHOTO_QUALITY = 0.8;
 const LOGO_MAX_SIDE = 600;
 const APP_LOGO_SIDE = 512;
 /**

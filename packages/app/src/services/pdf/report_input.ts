@@ -21,10 +21,3 @@ export interface ReportRenderer {
   /** @throws Error when the writer fails; a picture that cannot be used is left out instead. */
   render(input: ReportInput): Promise<Uint8Array>;
 }
-
-/** The buffers of `input`, to hand over to a worker without copying them. */
-export function transferablesOf(input: ReportInput): ArrayBuffer[] {
-  const buffers = [input.logo.buffer, input.font.buffer]
-    .filter((buffer): buffer is ArrayBuffer => buffer instanceof ArrayBuffer);
-  return [...new Set(buffers)];
-}
