@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { loadDotEnv, loadSettings, outsideOrigins, SettingsError, type Settings } from './settings.js';
+import { loadDotEnv, loadSettings, SettingsError, type Settings } from './settings.js';
 import { startServer } from './server.js';
 import { createMailer } from './mail/index.js';
 
@@ -21,7 +21,7 @@ async function main(): Promise<void> {
     filesMaxBytes: settings.filesMaxBytes,
     trustProxy: settings.trustProxy,
     logger: { level: settings.logLevel },
-    outsideOrigins: outsideOrigins(settings),
+    outsideServices: settings.outsideServices,
     mailer: createMailer({ dataDir: settings.dataDir, smtpUrl: settings.smtpUrl, from: settings.mailFrom }),
   });
   console.log(`Fleet Inspection is running at ${settings.publicUrl ?? server.url}`);

@@ -73,7 +73,7 @@ describe('security headers', () => {
     const res = await get(url);
     const csp = directives(res.headers['content-security-policy']);
     expect(csp.get('default-src')).toEqual(["'self'"]);
-    expect(csp.get('script-src')).toEqual(["'self'"]);
+    expect(csp.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
     expect(csp.get('img-src')).toEqual(["'self'", 'blob:', 'data:', 'https://tiles.example.test', 'https://geo.example.test']);
     expect(csp.get('connect-src')).toEqual(["'self'", 'https://tiles.example.test', 'https://geo.example.test']);

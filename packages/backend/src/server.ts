@@ -11,6 +11,7 @@ import { createMailer, type Mailer } from './mail/index.js';
 import { DiskFileStore, fileRoutes, FILES_FOLDER, subjectFinder } from './files/index.js';
 import { publicCompanyRoutes } from './public/companies.js';
 import { registerBuiltApp, registerJsonBodyParser, registerSecurityHeaders, requestForLog, type LogLevel } from './http/index.js';
+import { configRoutes, DEFAULT_OUTSIDE_SERVICES, outsideServiceOrigins, type OutsideServices } from './config/outside_services.js';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -37,6 +38,8 @@ export interface ServerOptions {
   filesMaxBytes?: number;
   /** Trust X-Forwarded-For for client addresses (rate limits); only behind a reverse proxy. */
   trustProxy?: boolean;
+  /** Addresses of the outside services the app calls; the public services by default. */
+  outsideServices?: OutsideServices;
 }
 
 export interface RunningServer {
@@ -81,7 +84,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
 
   registerJsonBodyParser(app);
-  await registerSecurityHeaders(app, { outsideOrigins: options.outsideOrigins ?? [] });
+  await registerSecurityHeaders(app, {
+    outsideOrigins: options.outsideOrigins ?? outsideServiceOrigins(options.outsideServices ?? DEFAULT_OUTSIDE_SERVICES),
+  });
   app.get('/api/health', async () => ({ ok: true }));
 
   let ownUrl = '';
@@ -104,6 +109,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     publicUrl: options.publicUrl,
   });
   await app.register(docsApi, { store, rules, authenticate });
+  await app.register(configRoutes, { services: options.outsideServices ?? DEFAULT_OUTSIDE_SERVICES, authenticate });
 
   const appDir = options.appDir === undefined ? DEFAULT_APP_DIR : options.appDir;
   await registerBuiltApp(app, appDir);

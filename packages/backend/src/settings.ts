@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { z } from 'zod';
 import { DEFAULT_MAIL_FROM } from './mail/mailer.js';
-import { LOG_LEVELS, originOf, type LogLevel } from './http/index.js';
+import { LOG_LEVELS, type LogLevel } from './http/index.js';
+import { DEFAULT_OUTSIDE_SERVICES, serviceUrlSchema, type OutsideServices } from './config/outside_services.js';
 
 /** Settings from the environment (and an optional .env file), checked once at start. */
 const schema = z.object({
@@ -23,6 +24,7 @@ const schema = z.object({
     .refine((value) => !/[\r\n]/.test(value), 'must be one line')
     .default(DEFAULT_MAIL_FROM),
   LOG_LEVEL: z.enum(LOG_LEVELS).default('warn'),
+  GEOCODER_URL: serviceUrlSchema.default(DEFAULT_OUTSIDE_SERVICES.geocoderUrl),
 });
 
 export type Settings = {
@@ -41,16 +43,12 @@ export type Settings = {
   /** Level of the server log; per-request lines appear from "info" on. */
   logLevel: LogLevel;
   /**
-   * Addresses of the outside services the app calls from the browser, by name. The
-   * Content-Security-Policy admits the origin of each: a new service's setting is added here.
+   * Base addresses of the outside services the app calls from the browser. The
+   * Content-Security-Policy admits the origin of each (see `outsideServiceOrigins`).
    */
-  outsideServices: Readonly<Record<string, string>>;
+  outsideServices: OutsideServices;
 };
 
-/** The origins the Content-Security-Policy admits for the outside services of these settings. */
-export function outsideOrigins(settings: Pick<Settings, 'outsideServices'>): string[] {
-  return Object.values(settings.outsideServices).map(originOf);
-}
 
 export class SettingsError extends Error {}
 
@@ -72,7 +70,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smtpUrl: s.SMTP_URL,
     mailFrom: s.MAIL_FROM,
     logLevel: s.LOG_LEVEL,
-    outsideServices: {},
+    outsideServices: { geocoderUrl: s.GEOCODER_URL },
   };
 }
 

@@ -13,8 +13,8 @@ import {
 } from '@fleet/protocol';
 import type { Authenticate, Caller } from '../rules/types.js';
 import { mayDeleteObject, mayListFolder, mayReadObject, mayWriteObject, subjectUsername, type DocumentSubject } from './access.js';
-import { ApiError, apiErrorHandler, bearerToken } from '../http/index.js';
-import { resolveCaller } from '../docs/caller.js';
+import { ApiError, apiErrorHandler } from '../http/index.js';
+import { activeCaller } from '../docs/caller.js';
 import { notFound } from './errors.js';
 import { ObjectExistsError, type FileStore, type ObjectInfo } from './file_store.js';
 import { parseFolderPath, parseObjectPath, type TopFolder } from './names.js';
@@ -34,11 +34,8 @@ export interface FileRoutesOptions {
 // A media type and optional parameters, nothing a header could be split with.
 const CONTENT_TYPE = /^[\w!#$&^.+-]+\/[\w!#$&^.+-]+(?:\s*;[\x20-\x7e]*)?$/;
 
-async function activeCaller(options: FileRoutesOptions, request: FastifyRequest): Promise<Caller> {
-  const caller = await resolveCaller(options.authenticate, bearerToken(request.headers.authorization));
-  if (!caller) throw new ApiError('unauthenticated', 'sign-in required');
-  if (!caller.approved || caller.deleted) throw new ApiError('unapproved', 'account not approved');
-  return caller;
+function requestCaller(options: FileRoutesOptions, request: FastifyRequest): Promise<Caller> {
+  return activeCaller(options.authenticate, request.headers.authorization);
 }
 
 /** The object path of a request, from the raw URL so an encoded "/" cannot add a level. */
@@ -135,7 +132,7 @@ async function remove(options: FileRoutesOptions, caller: Caller, top: TopFolder
 }
 
 async function list(options: FileRoutesOptions, request: FastifyRequest, folderText: string): Promise<ListFilesResponse> {
-  const caller = await activeCaller(options, request);
+  const caller = await requestCaller(options, request);
   const decoded = decodeObjectPath(folderText);
   if (!decoded) throw new ApiError('invalid-argument', 'badly encoded folder');
   const { top, segments } = parseFolderPath(decoded);
@@ -200,7 +197,7 @@ export async function fileRoutes(app: FastifyInstance, options: FileRoutesOption
       `${FILES_API_PREFIX}/*`,
       {
         onRequest: async (request) => {
-          uploaders.set(request, await activeCaller(options, request));
+          uploaders.set(request, await requestCaller(options, request));
         },
       },
       async (request) => {
@@ -211,13 +208,13 @@ export async function fileRoutes(app: FastifyInstance, options: FileRoutesOption
     );
 
     scope.get(`${FILES_API_PREFIX}/*`, async (request) => {
-      const caller = await activeCaller(options, request);
+      const caller = await requestCaller(options, request);
       const { top, segments } = objectFromUrl(request, `${FILES_API_PREFIX}/`);
       return toMetadata(await readableObject(options, caller, top, segments), baseUrl(options, request));
     });
 
     scope.delete(`${FILES_API_PREFIX}/*`, async (request) => {
-      const caller = await activeCaller(options, request);
+      const caller = await requestCaller(options, request);
       const { top, segments } = objectFromUrl(request, `${FILES_API_PREFIX}/`);
       return remove(options, caller, top, segments);
     });
@@ -229,7 +226,7 @@ export async function fileRoutes(app: FastifyInstance, options: FileRoutesOption
     });
 
     scope.delete(FILES_API_PREFIX, async (request) => {
-      const caller = await activeCaller(options, request);
+      const caller = await requestCaller(options, request);
       const parsed = parseDownloadUrl(queryText(request, 'url') ?? '');
       if (!parsed) throw new ApiError('invalid-argument', 'not a download URL');
       const { top, segments } = parseObjectPath(parsed.segments);

@@ -17,7 +17,8 @@ export function contentSecurityPolicy(outsideOrigins: readonly string[]): Record
   const outside = [...new Set(outsideOrigins)];
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    // The report's layout engine is compiled WebAssembly; this admits compiling it, not eval.
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'blob:', 'data:', ...outside],
     'font-src': ["'self'", 'data:'],
