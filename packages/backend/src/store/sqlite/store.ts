@@ -1,5 +1,4 @@
-import { LIMITS, parseCollectionPath, PathError, toWireMap } from '@fleet/protocol';
-import { applyWrite } from '../apply.js';
+import { applyWrite, LIMITS, parseCollectionPath, PathError, toWireMap, WriteError, type ValueMap } from '@fleet/protocol';
 import { StoreError } from '../errors.js';
 import { checkIndexes, DEFAULT_INDEXES, type CompositeIndex } from '../indexes.js';
 import type {
@@ -47,6 +46,15 @@ function storeFailure(error: unknown): unknown {
     return new StoreError('unavailable', `the database failed: ${error instanceof Error ? error.message : String(error)}`);
   }
   return error;
+}
+
+function fieldsAfter(before: ValueMap | null, write: StoreWrite, commitTime: bigint): ValueMap | null {
+  try {
+    return applyWrite(before, write, commitTime);
+  } catch (error) {
+    if (error instanceof WriteError) throw new StoreError(error.code, error.message);
+    throw error;
+  }
 }
 
 /**
@@ -231,7 +239,7 @@ export class SqliteStore implements DocumentStore {
       const address = addressOf(write.path);
       const row = this.table.row(address);
       const before = row ? this.table.decode(address.coll, row) : null;
-      const fields = applyWrite(before?.fields ?? null, write, commitTime);
+      const fields = fieldsAfter(before?.fields ?? null, write, commitTime);
       let json: string | null = null;
       if (fields) {
         json = JSON.stringify(toWireMap(fields));
