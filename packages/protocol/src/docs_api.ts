@@ -58,9 +58,26 @@ export type WireWrite =
 
 export interface CommitRequest {
   writes: WireWrite[];
+  /**
+   * Makes the commit safe to send again: the server applies one commit id of one caller once,
+   * and answers a repeat with the first answer (for at least `COMMIT_ID_RETENTION_MS`).
+   */
+  commitId?: string;
 }
 
-/** Acknowledged only after the commit is durable. One commit time for every server-time marker. */
+/** What a commit id looks like: 16 to 64 URL-safe characters. */
+export const COMMIT_ID_PATTERN = /^[A-Za-z0-9_-]{16,64}$/;
+
+/**
+ * How long the server remembers an applied commit id: longer than a device stays offline with
+ * writes it sent but never heard the answer to (weeks), so a replay never applies twice.
+ */
+export const COMMIT_ID_RETENTION_MS = 90 * 24 * 60 * 60 * 1000;
+
+/**
+ * Acknowledged only after the commit is durable. One commit time for every server-time marker. A
+ * repeated commit id gives the first answer again.
+ */
 export interface CommitResponse {
   commitTime: string;
   /** One entry per write, in order: the path written (for `add`, the new document's path). */

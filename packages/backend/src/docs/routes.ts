@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { CommitResponse, GetResponse, QueryResponse } from '@fleet/protocol';
-import type { DocumentStore } from '../store/types.js';
+import type { DocumentStore, WriteCheck } from '../store/types.js';
 import type { Authenticate, RuleSet } from '../rules/types.js';
 import { Access } from './access.js';
 import { bearerToken, resolveCaller } from './caller.js';
+import { commitOnce } from './commit_ids.js';
 import { decodeDocPath, decodeQuery, decodeWrites } from './decode.js';
 import { commitRequestSchema, getRequestSchema, queryRequestSchema } from './schemas.js';
 import { toWireDocument } from './wire.js';
@@ -45,8 +46,11 @@ export function registerDocsRoutes(app: FastifyInstance, options: DocsRouteOptio
 
   app.post('/api/docs/commit', { bodyLimit: COMMIT_BODY_LIMIT }, async (request): Promise<CommitResponse> => {
     const access = await accessFor(request);
-    const writes = decodeWrites(commitRequestSchema.parse(request.body).writes);
-    const result = await store.commit(writes, (write, _index, lookup) => access.checkWrite(write, lookup));
+    const body = commitRequestSchema.parse(request.body);
+    const writes = decodeWrites(body.writes);
+    const check: WriteCheck = (write, _index, lookup) => access.checkWrite(write, lookup);
+    if (body.commitId !== undefined) return commitOnce(store, access.caller, body.commitId, writes, check);
+    const result = await store.commit(writes, check);
     return { commitTime: result.commitTime.toString(), results: result.writes.map((w) => ({ path: w.path })) };
   });
 }

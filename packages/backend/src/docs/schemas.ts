@@ -1,4 +1,4 @@
-import { FILTER_OPS, LIMITS } from '@fleet/protocol';
+import { COMMIT_ID_PATTERN, FILTER_OPS, LIMITS } from '@fleet/protocol';
 import { z } from 'zod';
 
 /**
@@ -39,6 +39,7 @@ const wireWriteSchema = z.discriminatedUnion('op', [
 
 export const commitRequestSchema = z.strictObject({
   writes: z.array(wireWriteSchema).max(LIMITS.maxBatchWrites, `a commit holds at most ${LIMITS.maxBatchWrites} writes`),
+  commitId: z.string().regex(COMMIT_ID_PATTERN, 'a commit id is 16 to 64 characters A-Z, a-z, 0-9, "_" or "-"').optional(),
 });
 
 const targetId = z.number().int().min(0).max(Number.MAX_SAFE_INTEGER);
