@@ -51,7 +51,9 @@ async function createDriver(request: APIRequestContext, account: typeof driverA,
     encoding: 'utf8',
   });
   if (approve.status !== 0) throw new Error(`approve failed: ${approve.stderr || approve.stdout}`);
-  await session(superadmin, (db) => updateDoc(doc(db, 'users', user.uid), { camion: [...trucks] }));
+  await session(superadmin, async (db) => {
+    await updateDoc(doc(db, 'users', user.uid), { camion: [...trucks] });
+  });
   return user.uid;
 }
 

@@ -25,6 +25,10 @@ export interface TestBackend {
   cutSockets(): () => void;
   /** Stops the server and starts it again on the same data folder and port. */
   restart(): Promise<void>;
+  /** Stops the server, as if it went down or the network to it were cut; {@link start} brings it back. */
+  stop(): Promise<void>;
+  /** Starts the stopped server again on the same data folder and port. */
+  start(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -63,6 +67,7 @@ export async function startTestBackend(): Promise<TestBackend> {
     throw error;
   }
   const port = Number(new URL(server.url).port);
+  let stopped = false;
   const app = initializeApp({ url: server.url, requestTimeoutMs: 5_000 });
   return {
     app,
@@ -80,8 +85,19 @@ export async function startTestBackend(): Promise<TestBackend> {
       await server.close();
       server = await start(dataDir, port);
     },
-    async close() {
+    async stop() {
+      if (stopped) return;
+      stopped = true;
       await server.close();
+    },
+    async start() {
+      if (!stopped) return;
+      server = await start(dataDir, port);
+      stopped = false;
+    },
+    async close() {
+      if (!stopped) await server.close();
+      stopped = true;
       await rm(dataDir, { recursive: true, force: true });
     },
   };
