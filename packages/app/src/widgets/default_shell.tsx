@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { getAuth, getDatabase } from '@fleet/sdk';
+import { getAuth, getDatabase, getPendingWriteCount } from '@fleet/sdk';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { MyUser } from '../models/user/my_user';
 import { adminPage, APP_ROUTES, welcomePage } from '../pages/app_pages';
@@ -75,6 +75,7 @@ const account: ShellAccount = {
     return users && [...users.values()];
   },
   logOut: () => AuthController.instance.logOut(),
+  pendingWrites: () => getPendingWriteCount(getDatabase(defaultBackendApp())),
 };
 
 const shell: Shell = { pages, account };
