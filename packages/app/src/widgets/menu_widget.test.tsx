@@ -5,6 +5,7 @@ import { buildUser } from '../models/test_records';
 import { BasePage } from '../pages/base_page';
 import { appSnackbars } from '../platform/snackbar';
 import { MenuWidget } from './menu_widget';
+import { PENDING_POLL_MS } from './pending_writes_dialog';
 import { fakePage, fakeShell, renderInShell, stackPaths } from './shell_test_kit';
 
 beforeEach(() => {
@@ -208,6 +209,17 @@ describe('logging out', () => {
     expect(screen.getByRole('status').textContent).toBe('Envoi en cours : 1 modification restante');
     expect(account.logOut).not.toHaveBeenCalled();
     await waitFor(() => expect(account.logOut).toHaveBeenCalledTimes(1), { timeout: 4000 });
+  });
+
+  it('stops waiting when the dialog is closed: the writes going out later sign nobody out', async () => {
+    const { shell, account } = fakeShell({ thisUser: [[buildUser({ username: 'amina' })]], pendingWrites: [1, 0] });
+    renderInShell(() => <MenuWidget />, { shell });
+
+    await userEvent.click(await screen.findByRole('button', { name: 'Log out' }));
+    await userEvent.click(await screen.findByRole('button', { name: "Attendre l'envoi" }));
+    await userEvent.click(screen.getByRole('button', { name: 'Annuler' }));
+    await new Promise((resolve) => setTimeout(resolve, PENDING_POLL_MS * 1.5));
+    expect(account.logOut).not.toHaveBeenCalled();
   });
 
   it('says in red why signing out failed, and never that it worked', async () => {

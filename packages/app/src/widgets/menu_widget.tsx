@@ -200,12 +200,14 @@ export function MenuWidget() {
         ))}
       </Box>
       <MenuFooter onLogOut={() => void askBeforeLogOut(shell.account.pendingWrites, setPendingWrites, logOut)} />
-      <PendingWritesDialog
-        count={pendingWrites}
-        pendingWrites={shell.account.pendingWrites}
-        onLogOut={logOut}
-        onClose={() => setPendingWrites(0)}
-      />
+      {pendingWrites > 0 && (
+        <PendingWritesDialog
+          count={pendingWrites}
+          pendingWrites={shell.account.pendingWrites}
+          onLogOut={logOut}
+          onClose={() => setPendingWrites(0)}
+        />
+      )}
       {!host && <ViewSwitchDialog open={ownDialog} onClose={() => setOwnDialog(false)} />}
     </Box>
   );

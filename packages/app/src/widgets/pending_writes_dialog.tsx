@@ -19,7 +19,7 @@ function stillSending(count: number): string {
 
 /** Props of {@link PendingWritesDialog}. */
 export interface PendingWritesDialogProps {
-  /** The number of writes waiting when the user asked to sign out; the dialog is shown while it is above 0. */
+  /** The number of writes waiting when the user asked to sign out. */
   readonly count: number;
   /** How many of the signed-in account's writes are still waiting. */
   readonly pendingWrites: () => Promise<number>;
@@ -31,13 +31,12 @@ export interface PendingWritesDialogProps {
 /**
  * Asked before signing out while writes of the account have not reached the server: wait for
  * them to be sent (then sign out), or keep them on this device for the account's next sign-in.
+ * It is drawn only while asking: closing it ends the waiting with it.
  */
 export function PendingWritesDialog({ count, pendingWrites, onLogOut, onClose }: PendingWritesDialogProps) {
   const dark = useIsDarkTheme();
   const [waiting, setWaiting] = useState(false);
   const [left, setLeft] = useState(count);
-
-  useEffect(() => setLeft(count), [count]);
 
   useEffect(() => {
     if (!waiting) return;
@@ -64,7 +63,7 @@ export function PendingWritesDialog({ count, pendingWrites, onLogOut, onClose }:
   const ink = argbToCss(dark ? BrandColors.white : BrandColors.black);
   return (
     <Dialog
-      open={count > 0}
+      open
       onClose={onClose}
       aria-labelledby="pending-writes-title"
       slotProps={{
