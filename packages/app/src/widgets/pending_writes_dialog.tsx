@@ -61,6 +61,7 @@ export function PendingWritesDialog({ count, pendingWrites, onLogOut, onClose }:
   }, [waiting, pendingWrites, onLogOut]);
 
   const ink = argbToCss(dark ? BrandColors.white : BrandColors.black);
+  const blue = argbToCss(dark ? BrandColors.glassBlue : BrandColors.brandBlue);
   return (
     <Dialog
       open
@@ -81,27 +82,36 @@ export function PendingWritesDialog({ count, pendingWrites, onLogOut, onClose }:
       }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, textAlign: 'center' }}>
-        <CloudUploadRounded aria-hidden sx={{ fontSize: 40, color: argbToCss(dark ? BrandColors.glassBlue : BrandColors.brandBlue) }} />
+        <CloudUploadRounded aria-hidden sx={{ fontSize: 40, color: blue }} />
         <Typography id="pending-writes-title" component="h2" sx={{ fontSize: 20, fontWeight: 700, color: 'inherit' }}>
           Modifications non envoyées
         </Typography>
-        <Typography sx={{ fontSize: 14, color: 'inherit' }}>{leftToSend(left)}</Typography>
+        {/* French sentences keep their own direction in a right-to-left interface. */}
+        <Typography dir="auto" sx={{ fontSize: 14, color: 'inherit' }}>
+          {leftToSend(left)}
+        </Typography>
         {waiting ? (
           <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <CircularProgress size={18} aria-hidden />
-            <Typography sx={{ fontSize: 14, color: 'inherit' }}>{stillSending(left)}</Typography>
+            <Typography dir="auto" sx={{ fontSize: 14, color: 'inherit' }}>
+              {stillSending(left)}
+            </Typography>
           </Box>
         ) : (
-          <Typography sx={{ fontSize: 14, color: 'inherit', opacity: 0.8 }}>
+          <Typography dir="auto" sx={{ fontSize: 14, color: 'inherit', opacity: 0.8 }}>
             Vous pouvez attendre leur envoi, ou les garder sur cet appareil : elles partiront à votre prochaine connexion.
           </Typography>
         )}
         {!waiting && (
-          <Button variant="contained" onClick={() => setWaiting(true)} sx={{ borderRadius: '12px', width: '100%' }}>
+          <Button
+            variant="contained"
+            onClick={() => setWaiting(true)}
+            sx={{ borderRadius: '12px', width: '100%', backgroundColor: blue, color: '#ffffff', '&:hover': { backgroundColor: blue } }}
+          >
             Attendre l'envoi
           </Button>
         )}
-        <Button variant="outlined" onClick={onLogOut} sx={{ borderRadius: '12px', width: '100%' }}>
+        <Button variant="outlined" onClick={onLogOut} sx={{ borderRadius: '12px', width: '100%', color: blue, borderColor: blue }}>
           Garder et se déconnecter
         </Button>
         <Button onClick={onClose} sx={{ color: 'inherit', fontWeight: 600 }}>
