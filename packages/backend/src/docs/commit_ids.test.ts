@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { COMMIT_ID_RETENTION_MS, type CommitResponse, type QueryResponse } from '@fleet/protocol';
+import { COMMIT_ID_RETENTION_MS, MAX_COMMITS_PER_BATCH, type CommitBatchResponse, type CommitResponse, type GetResponse, type QueryResponse } from '@fleet/protocol';
 import { sweepCommitIds } from './commit_ids.js';
 import { startTestServer, type TestServer } from './fixtures.js';
 
@@ -76,5 +76,35 @@ describe('commits with an id', () => {
     await sweepCommitIds(t.server.store, Date.now() + COMMIT_ID_RETENTION_MS + 60_000);
     await addNote('notes', id);
     expect(await countNotes()).toBe(count + 1);
+  });
+});
+
+describe('a batch of queued commits', () => {
+  it('applies them in order, each on its own, and a repeat of the batch changes nothing', async () => {
+    const path = `notes/batch${run}`;
+    const n = (value: number) => ({ owner: { s: 'ann' }, n: { i: String(value) } });
+    const batch = {
+      commits: [
+        { commitId: nextId(), writes: [{ op: 'create', path, fields: n(1) }] },
+        { commitId: nextId(), writes: [{ op: 'update', path, fields: n(2) }] },
+        { commitId: nextId(), writes: [{ op: 'set', path: `notes/bobs${run}`, fields: { owner: { s: 'bob' } } }] },
+        { commitId: nextId(), writes: [{ op: 'update', path, fields: n(3) }] },
+      ],
+    };
+    const kinds = (res: CommitBatchResponse) => res.outcomes.map((o) => ('ok' in o ? 'ok' : o.error.code));
+    const first = (await post('commits', batch)).json<CommitBatchResponse>();
+    expect(kinds(first)).toEqual(['ok', 'ok', 'permission-denied', 'ok']);
+    const again = (await post('commits', batch)).json<CommitBatchResponse>();
+    expect(again).toEqual(first);
+    const stored = (await post('get', { path })).json<GetResponse>();
+    expect(stored.doc?.fields['n']).toEqual({ i: '3' });
+  });
+
+  it.each<[string, unknown]>([
+    ['no commits', { commits: [] }],
+    ['too many commits', { commits: Array.from({ length: MAX_COMMITS_PER_BATCH + 1 }, () => ({ commitId: nextId(), writes: [] })) }],
+    ['a commit without its id', { commits: [{ writes: [] }] }],
+  ])('is refused whole with %s', async (_case, body) => {
+    expect((await post('commits', body)).statusCode).toBe(400);
   });
 });

@@ -76,7 +76,7 @@ describe('the local copy on a phone several drivers share', () => {
     await signOut(phone.auth);
     await expect(getDoc(profile(phone, 'anna'))).rejects.toMatchObject({ code: 'unavailable' });
 
-    const commits = () => phone.net.sent.filter((p) => p === '/api/docs/commit').length;
+    const commits = () => phone.net.sent.filter((p) => p.startsWith('/api/docs/commit')).length;
     const triedOffline = commits();
     await up();
     await signIn(phone.auth, 'boris', PASSWORD);
@@ -109,7 +109,7 @@ describe('tabs sharing one local copy', () => {
     const shown = await live.next();
     expect([shown.get('username'), shown.metadata.hasPendingWrites]).toEqual(['boris-tab', true]);
 
-    const commitsBefore = (t: Tab) => t.net.sent.filter((p) => p === '/api/docs/commit').length;
+    const commitsBefore = (t: Tab) => t.net.sent.filter((p) => p.startsWith('/api/docs/commit')).length;
     const before = commitsBefore(first) + commitsBefore(second);
     await up();
     await Promise.all([waitForPendingWrites(first.db), waitForPendingWrites(second.db)]);

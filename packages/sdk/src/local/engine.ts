@@ -1,11 +1,11 @@
-import { isErrorCode, parentOf, Timestamp, toWireMap, type CommitResponse, type DocumentWrite, type WireWrite } from '@fleet/protocol';
+import { isErrorCode, Timestamp, type CommitResponse, type DocumentWrite, type ValueMap, type WireWrite } from '@fleet/protocol';
 import { getAppUid, onAppTokenChange, type FleetApp } from '../app.js';
 import { reachabilityOf, type Reachability } from '../connection_state.js';
 import { generateDocumentId } from '../database/references.js';
 import { FleetError } from '../errors.js';
 import { tabChannel, type TabChannel, type TabMessage } from './channel.js';
 import type { CachedDoc, LocalStore, QueuedCommit } from './local_store.js';
-import { applyTo, cachedFields, decodeWrites, type KnownFields } from './overlay.js';
+import { applyTo, cachedDoc, cachedFields, decodeWrites, type KnownFields } from './overlay.js';
 import { PendingWrites, type PendingCommit } from './pending.js';
 import { QueueSender } from './sender.js';
 import { LocalSubscribers, type LocalChange, type RefusedWrite } from './subscribers.js';
@@ -180,10 +180,13 @@ export class LocalEngine {
 
   /** Resolves once every commit of the signed-in account queued now is acknowledged or refused. */
   waitForPending(): Promise<void> {
-    const seqs = this.#pending.seqs();
+    const waiting = new Set(this.#pending.seqs());
     return new Promise((resolve) => {
       const check = (): boolean => {
-        if (seqs.some((seq) => this.#pending.has(seq))) return false;
+        for (const seq of waiting) {
+          if (this.#pending.has(seq)) return false;
+          waiting.delete(seq);
+        }
         resolve();
         return true;
       };
@@ -194,28 +197,45 @@ export class LocalEngine {
     });
   }
 
-  /** The server stored a queued commit: the local copy takes its result, the queue lets it go. */
-  async acknowledged(commit: QueuedCommit, answer: CommitResponse): Promise<void> {
-    const store = this.#store as LocalStore;
-    const time = BigInt(answer.commitTime);
-    const writes = decodeWrites(commit.writes);
-    const docs: CachedDoc[] = [];
-    for (const path of new Set(writes.map((w) => w.path))) {
-      const cached = await store.readDoc(path);
-      const after = applyTo(cached ? cachedFields(cached.fields) : this.baseOf(path), path, writes, time);
-      if (after === undefined) continue;
-      docs.push({ path, collection: parentOf(path), fields: after === null ? null : toWireMap(after), readTime: answer.commitTime });
+  /**
+   * The server stored queued commits, in this order: the local copy takes their results and the
+   * queue lets them go, in one step.
+   */
+  async acknowledged(done: readonly { readonly commit: QueuedCommit; readonly answer: CommitResponse }[]): Promise<void> {
+    const docs = new Map<string, CachedDoc>();
+    const outcomes = done.map(({ commit, answer }) => {
+      const time = BigInt(answer.commitTime);
+      const writes = decodeWrites(commit.writes);
+      for (const [path, after] of this.#advanceBases(writes, time)) docs.set(path, cachedDoc(path, after, answer.commitTime));
+      return { commit, writes, time, commitTime: answer.commitTime };
+    });
+    await (this.#store as LocalStore).settle(
+      done.map((d) => d.commit.seq),
+      [...docs.values()],
+    );
+    for (const { commit, writes, time, commitTime } of outcomes) {
+      this.#settled(commit.seq, { kind: 'acknowledged', writes, time });
+      this.#waiters.get(commit.seq)?.resolve({ state: 'acknowledged', commitTime: Timestamp.fromMicros(time) });
+      this.#waiters.delete(commit.seq);
+      this.#channel?.post({ type: 'acknowledged', uid: commit.uid, seq: commit.seq, commitTime });
     }
-    await store.settle(commit.seq, docs);
-    this.#settled(commit.seq, { kind: 'acknowledged', writes, time });
-    this.#waiters.get(commit.seq)?.resolve({ state: 'acknowledged', commitTime: Timestamp.fromMicros(time) });
-    this.#waiters.delete(commit.seq);
-    this.#channel?.post({ type: 'acknowledged', uid: commit.uid, seq: commit.seq, commitTime: answer.commitTime });
+  }
+
+  /** The next commit of the same documents builds on what an acknowledged one left. */
+  #advanceBases(writes: readonly DocumentWrite[], time: bigint): Map<string, ValueMap | null> {
+    const results = new Map<string, ValueMap | null>();
+    for (const path of new Set(writes.map((w) => w.path))) {
+      const after = applyTo(this.baseOf(path), path, writes, time);
+      if (after === undefined) continue;
+      this.#bases.set(path, { fields: after, time });
+      results.set(path, after);
+    }
+    return results;
   }
 
   /** The server refused a queued commit: it leaves the queue and the local view, and is reported. */
   async refused(commit: QueuedCommit, error: FleetError): Promise<void> {
-    await (this.#store as LocalStore).settle(commit.seq, []);
+    await (this.#store as LocalStore).settle([commit.seq], []);
     const writes = decodeWrites(commit.writes);
     this.#settled(commit.seq, { kind: 'refused', writes, time: null });
     const waiter = this.#waiters.get(commit.seq);
@@ -256,7 +276,9 @@ export class LocalEngine {
     const commit = this.#pending.get(message.seq);
     if (!commit) return;
     if (message.type === 'acknowledged') {
-      this.#settled(message.seq, { kind: 'acknowledged', writes: commit.writes, time: BigInt(message.commitTime) });
+      const time = BigInt(message.commitTime);
+      this.#advanceBases(commit.writes, time);
+      this.#settled(message.seq, { kind: 'acknowledged', writes: commit.writes, time });
       return;
     }
     this.#settled(message.seq, { kind: 'refused', writes: commit.writes, time: null });

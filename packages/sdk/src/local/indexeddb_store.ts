@@ -14,12 +14,15 @@ type DocsTransaction = IDBPTransaction<Schema, ('docs' | 'queue')[], 'readwrite'
 
 async function putNewer(tx: DocsTransaction, docs: readonly CachedDoc[], forgotten: readonly ForgottenDoc[]): Promise<void> {
   const store = tx.objectStore('docs');
-  for (const doc of docs) {
-    if (isNewer(doc, await store.get(doc.path))) await store.put(doc);
-  }
-  for (const doc of forgotten) {
-    if (isNewer(doc, await store.get(doc.path))) await store.delete(doc.path);
-  }
+  // All requests are placed at once: IndexedDB runs them in order without a round trip each.
+  const changes = [...docs.map((doc) => ({ doc, put: true })), ...forgotten.map((doc) => ({ doc, put: false }))];
+  const current = await Promise.all(changes.map(({ doc }) => store.get(doc.path)));
+  await Promise.all(
+    changes.map(({ doc, put }, i) => {
+      if (!isNewer(doc, current[i])) return undefined;
+      return put ? store.put(doc as CachedDoc) : store.delete(doc.path);
+    }),
+  );
 }
 
 /**
@@ -76,18 +79,14 @@ export class IndexedDbLocalStore implements LocalStore {
     return { ...commit, seq };
   }
 
-  async nextQueued(uid: string): Promise<QueuedCommit | undefined> {
-    const cursor = await this.db.transaction('queue').store.index('account').openCursor(accountRange(uid));
-    return cursor?.value;
+  async queuedOf(uid: string, limit?: number): Promise<QueuedCommit[]> {
+    return this.db.getAllFromIndex('queue', 'account', accountRange(uid), limit);
   }
 
-  async queuedOf(uid: string): Promise<QueuedCommit[]> {
-    return this.db.getAllFromIndex('queue', 'account', accountRange(uid));
-  }
-
-  async settle(seq: number, docs: readonly CachedDoc[]): Promise<void> {
+  async settle(seqs: readonly number[], docs: readonly CachedDoc[]): Promise<void> {
     const tx = this.db.transaction(['docs', 'queue'], 'readwrite');
-    await Promise.all([tx.objectStore('queue').delete(seq), putNewer(tx, docs, []), tx.done]);
+    const queue = tx.objectStore('queue');
+    await Promise.all([...seqs.map((seq) => queue.delete(seq)), putNewer(tx, docs, []), tx.done]);
   }
 
   async getMeta(key: string): Promise<string | undefined> {

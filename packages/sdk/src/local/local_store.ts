@@ -55,12 +55,10 @@ export interface LocalStore {
    * @throws the storage's own error when it is full (a DOMException named "QuotaExceededError").
    */
   enqueue(commit: NewQueuedCommit): Promise<QueuedCommit>;
-  /** The first commit of the account still queued. */
-  nextQueued(uid: string): Promise<QueuedCommit | undefined>;
-  /** The account's queued commits, in order. */
-  queuedOf(uid: string): Promise<QueuedCommit[]>;
-  /** Takes a commit off the queue and, in the same step, stores the documents it left. */
-  settle(seq: number, docs: readonly CachedDoc[]): Promise<void>;
+  /** The account's queued commits, in order; the first `limit` of them when given. */
+  queuedOf(uid: string, limit?: number): Promise<QueuedCommit[]>;
+  /** Takes commits off the queue and, in the same step, stores the documents they left. */
+  settle(seqs: readonly number[], docs: readonly CachedDoc[]): Promise<void>;
   getMeta(key: string): Promise<string | undefined>;
   setMeta(key: string, value: string): Promise<void>;
   close(): void;

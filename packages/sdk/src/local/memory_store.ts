@@ -31,17 +31,12 @@ export class MemoryLocalStore implements LocalStore {
     return queued;
   }
 
-  async nextQueued(uid: string): Promise<QueuedCommit | undefined> {
-    for (const commit of this.#queue.values()) if (commit.uid === uid) return commit;
-    return undefined;
+  async queuedOf(uid: string, limit = Infinity): Promise<QueuedCommit[]> {
+    return [...this.#queue.values()].filter((c) => c.uid === uid).slice(0, limit);
   }
 
-  async queuedOf(uid: string): Promise<QueuedCommit[]> {
-    return [...this.#queue.values()].filter((c) => c.uid === uid);
-  }
-
-  async settle(seq: number, docs: readonly CachedDoc[]): Promise<void> {
-    this.#queue.delete(seq);
+  async settle(seqs: readonly number[], docs: readonly CachedDoc[]): Promise<void> {
+    for (const seq of seqs) this.#queue.delete(seq);
     this.#write(docs, []);
   }
 

@@ -132,7 +132,7 @@ describe('writes while the server is stopped', () => {
     const added = await addDoc(collection(db, 'items'), { run, kind: 'lost-answer' });
     expect(added.write.state).toBe('queued');
     await waitForPendingWrites(db);
-    expect(net.sent.filter((p) => p === '/api/docs/commit')).toHaveLength(2);
+    expect(net.sent.filter((p) => p.startsWith('/api/docs/commit'))).toHaveLength(2);
     // Applied twice, the second create would be refused as already there: a saved write reported lost.
     expect(refused).toEqual([]);
     const found = await getDocs(query(collection(backend.db, 'items'), where('run', '==', run), where('kind', '==', 'lost-answer')));

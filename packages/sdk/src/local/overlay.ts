@@ -3,6 +3,7 @@ import {
   fromWireFields,
   fromWireMap,
   parentOf,
+  toWireMap,
   WriteError,
   type DocumentWrite,
   type ValueMap,
@@ -10,6 +11,7 @@ import {
   type WireWrite,
 } from '@fleet/protocol';
 import { FleetError } from '../errors.js';
+import type { CachedDoc } from './local_store.js';
 
 /** What is known locally of a document: its fields, null when it is known not to exist, undefined when unknown. */
 export type KnownFields = ValueMap | null | undefined;
@@ -61,4 +63,9 @@ export function cachedFields(fields: WireMap | null): ValueMap | null {
 /** Whether `path` names a document directly in `collection`. */
 export function isIn(path: string, collection: string): boolean {
   return parentOf(path) === collection;
+}
+
+/** A document as the local copy keeps it. */
+export function cachedDoc(path: string, fields: ValueMap | null, readTime: string): CachedDoc {
+  return { path, collection: parentOf(path), fields: fields === null ? null : toWireMap(fields), readTime };
 }

@@ -10,6 +10,7 @@ export interface PendingCommit {
 /** The signed-in account's queued commits, in queue order, with the paths they touch. */
 export class PendingWrites {
   #commits: PendingCommit[] = [];
+  readonly #seqs = new Set<number>();
   readonly #counts = new Map<string, number>();
 
   get size(): number {
@@ -21,7 +22,7 @@ export class PendingWrites {
   }
 
   has(seq: number): boolean {
-    return this.#commits.some((c) => c.seq === seq);
+    return this.#seqs.has(seq);
   }
 
   get(seq: number): PendingCommit | undefined {
@@ -31,22 +32,26 @@ export class PendingWrites {
   /** Replaces every commit (an account switch, another tab's change). */
   reset(commits: readonly PendingCommit[]): void {
     this.#commits = [];
+    this.#seqs.clear();
     this.#counts.clear();
     for (const commit of [...commits].sort((a, b) => a.seq - b.seq)) this.add(commit);
   }
 
   add(commit: PendingCommit): void {
     if (this.has(commit.seq)) return;
+    const last = this.#commits[this.#commits.length - 1];
     this.#commits.push(commit);
-    this.#commits.sort((a, b) => a.seq - b.seq);
+    if (last && last.seq > commit.seq) this.#commits.sort((a, b) => a.seq - b.seq);
+    this.#seqs.add(commit.seq);
     for (const path of commit.paths) this.#counts.set(path, (this.#counts.get(path) ?? 0) + 1);
   }
 
   /** Takes a commit out; gives it, or undefined when it was not there. */
   remove(seq: number): PendingCommit | undefined {
+    if (!this.#seqs.has(seq)) return undefined;
     const index = this.#commits.findIndex((c) => c.seq === seq);
-    if (index < 0) return undefined;
     const [commit] = this.#commits.splice(index, 1) as [PendingCommit];
+    this.#seqs.delete(seq);
     for (const path of commit.paths) {
       const left = (this.#counts.get(path) ?? 1) - 1;
       if (left === 0) this.#counts.delete(path);

@@ -1,10 +1,10 @@
-import { effectiveOrder, hasOrderFields, matchesWhere, parentOf, toWireMap, type DocumentWrite, type ValueMap } from '@fleet/protocol';
+import { effectiveOrder, hasOrderFields, matchesWhere, type DocumentWrite, type ValueMap } from '@fleet/protocol';
 import { documentOrder, type Query } from '../database/query.js';
 import type { ReadDocument } from '../database/wire_documents.js';
 import type { ViewDocument } from '../listen/views.js';
 import type { LocalEngine } from './engine.js';
 import type { CachedDoc, ForgottenDoc, LocalStore } from './local_store.js';
-import { applyTo, cachedFields, isIn, type KnownFields } from './overlay.js';
+import { applyTo, cachedDoc, cachedFields, isIn, type KnownFields } from './overlay.js';
 
 /** Writes the server acknowledged that a listener's server state may not show yet. */
 export interface AckedWrites {
@@ -48,10 +48,6 @@ export function localResults(
   }
   docs.sort(documentOrder(q));
   return q.limitCount === undefined ? docs : docs.slice(0, q.limitCount);
-}
-
-function cachedDoc(path: string, fields: ValueMap | null, readTime: string): CachedDoc {
-  return { path, collection: parentOf(path), fields: fields === null ? null : toWireMap(fields), readTime };
 }
 
 /**

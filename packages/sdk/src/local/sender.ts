@@ -1,7 +1,13 @@
-import type { CommitRequest, CommitResponse } from '@fleet/protocol';
+import {
+  isErrorCode,
+  MAX_COMMITS_PER_BATCH,
+  type CommitBatchRequest,
+  type CommitBatchResponse,
+  type CommitResponse,
+} from '@fleet/protocol';
 import { getAppUid, type FleetApp } from '../app.js';
 import type { Reachability } from '../connection_state.js';
-import { toFleetError, type FleetError } from '../errors.js';
+import { FleetError, toFleetError } from '../errors.js';
 import { postJson } from '../http.js';
 import type { LocalStore, QueuedCommit } from './local_store.js';
 import { tabLock, type TabLock } from './tab_lock.js';
@@ -12,7 +18,7 @@ export interface SenderHost {
   readonly reachability: Reachability;
   /** The account whose commits are sent ("" for nobody), undefined until known. */
   readonly account: string | undefined;
-  acknowledged(commit: QueuedCommit, answer: CommitResponse): Promise<void>;
+  acknowledged(done: readonly { readonly commit: QueuedCommit; readonly answer: CommitResponse }[]): Promise<void>;
   refused(commit: QueuedCommit, error: FleetError): Promise<void>;
   /** Sending stops for now; writes waiting for an answer are queued. */
   deferred(): void;
@@ -24,12 +30,28 @@ export const INTERNAL_FAILURE_TRIES = 3;
 /** Wait before sending again after the server failed on a commit, or asked to wait without saying how long. */
 export const RETRY_DELAY_MS = 5_000;
 
+/** Most bytes of writes sent in one request, well below the server's 16 MiB. */
+export const BATCH_BYTES = 4 * 1024 * 1024;
+
 type Outcome = 'next' | 'stop';
 
+/** The first queued commits that fit one request: at least one, however large. */
+function fitting(queued: readonly QueuedCommit[]): QueuedCommit[] {
+  const batch: QueuedCommit[] = [];
+  let bytes = 0;
+  for (const commit of queued) {
+    bytes += JSON.stringify(commit.writes).length;
+    if (batch.length > 0 && bytes > BATCH_BYTES) break;
+    batch.push(commit);
+  }
+  return batch;
+}
+
 /**
- * Sends the account's queue in order, one commit after the other, holding the tabs' lock so that
- * only one tab sends. A commit that cannot reach the server stays first in the queue; a refused
- * one is taken out and reported; the rest wait their turn.
+ * Sends the account's queue in order, holding the tabs' lock so that only one tab sends. Commits
+ * travel several to a request, which the server applies one after the other as if sent alone. A
+ * commit that cannot reach the server stays first in the queue; a refused one is taken out and
+ * reported; the rest wait their turn.
  */
 export class QueueSender {
   readonly #lock: TabLock;
@@ -75,26 +97,53 @@ export class QueueSender {
     for (;;) {
       const uid = this.host.account;
       if (uid === undefined || this.host.reachability.state === 'offline') break;
-      const next = await this.store.nextQueued(uid);
-      if (!next) return;
-      // A commit goes out only as the account that made it.
-      if (((await getAppUid(this.host.app)) ?? '') !== next.uid) break;
-      if ((await this.#send(next)) === 'stop') break;
+      const queued = await this.store.queuedOf(uid, MAX_COMMITS_PER_BATCH);
+      if (queued.length === 0) return;
+      // Commits go out only as the account that made them.
+      if (((await getAppUid(this.host.app)) ?? '') !== uid) break;
+      if ((await this.#send(fitting(queued))) === 'stop') break;
     }
     this.host.deferred();
   }
 
-  async #send(commit: QueuedCommit): Promise<Outcome> {
-    let answer: CommitResponse;
+  async #send(batch: readonly QueuedCommit[]): Promise<Outcome> {
+    let answer: CommitBatchResponse;
     try {
-      const body: CommitRequest = { writes: [...commit.writes], commitId: commit.commitId };
-      answer = await postJson<CommitResponse>(this.host.app, '/api/docs/commit', body);
-      if (typeof answer?.commitTime !== 'string' || !Array.isArray(answer.results)) throw new Error('The server gave an answer of the wrong shape');
+      const body: CommitBatchRequest = { commits: batch.map((c) => ({ commitId: c.commitId, writes: [...c.writes] })) };
+      answer = await postJson<CommitBatchResponse>(this.host.app, '/api/docs/commits', body);
+      if (!Array.isArray(answer?.outcomes) || answer.outcomes.length > batch.length) {
+        throw new FleetError('internal', 'The server gave an answer of the wrong shape');
+      }
     } catch (thrown) {
-      return this.#failed(commit, toFleetError(thrown));
+      const error = toFleetError(thrown);
+      // A refusal of the whole request is one of its commits' own when sent alone.
+      if (batch.length > 1 && isRefusal(error)) return this.#send(batch.slice(0, 1));
+      return this.#failed(batch[0] as QueuedCommit, error);
     }
-    this.#failures.delete(commit.seq);
-    await this.host.acknowledged(commit, answer);
+    return this.#settle(batch, answer);
+  }
+
+  async #settle(batch: readonly QueuedCommit[], answer: CommitBatchResponse): Promise<Outcome> {
+    let done: { commit: QueuedCommit; answer: CommitResponse }[] = [];
+    const flush = async () => {
+      if (done.length > 0) await this.host.acknowledged(done);
+      done = [];
+    };
+    for (const [i, outcome] of answer.outcomes.entries()) {
+      const commit = batch[i] as QueuedCommit;
+      this.#failures.delete(commit.seq);
+      if ('ok' in outcome) {
+        done.push({ commit, answer: outcome.ok });
+        continue;
+      }
+      await flush();
+      const code = isErrorCode(outcome.error.code) ? outcome.error.code : 'internal';
+      await this.host.refused(commit, new FleetError(code, outcome.error.message));
+    }
+    await flush();
+    const stoppedAt = batch[answer.outcomes.length];
+    // The server failed on this commit itself and applied nothing from it on.
+    if (stoppedAt) return this.#failed(stoppedAt, new FleetError('internal', 'The server failed on a queued commit'));
     return 'next';
   }
 
@@ -133,4 +182,9 @@ export class QueueSender {
     this.#retry = setTimeout(() => this.kick(), delayMs);
     (this.#retry as { unref?: () => void }).unref?.();
   }
+}
+
+/** Whether the server turned the request down for what it holds (not for who sent it, or when). */
+function isRefusal(error: FleetError): boolean {
+  return !['unavailable', 'deadline-exceeded', 'cancelled', 'unauthenticated', 'resource-exhausted', 'internal'].includes(error.code);
 }

@@ -14,7 +14,7 @@ export class LossyFetch {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     this.sent.push(new URL(url).pathname);
     const response = await fetch(input, init);
-    if (this.#losing > 0 && new URL(url).pathname === '/api/docs/commit') {
+    if (this.#losing > 0 && new URL(url).pathname.startsWith('/api/docs/commit')) {
       this.#losing -= 1;
       await response.arrayBuffer();
       throw new TypeError('fetch failed: the connection was reset');
@@ -22,7 +22,7 @@ export class LossyFetch {
     return response;
   };
 
-  /** Loses the answers to the next `count` commits (the server still receives and applies them). */
+  /** Loses the answers to the next `count` commit requests (the server still receives and applies them). */
   loseCommitAnswers(count: number): void {
     this.#losing = count;
   }
