@@ -1,5 +1,6 @@
-// Browser benchmarks of the built app: what a phone loads before it can sign in, and how long
-// that takes with a 4× slower CPU. Prints "name: value unit" lines.
+// Browser benchmarks of the built app: what a phone loads before it can sign in, how long that
+// takes with a 4× slower CPU, and how reads and queued writes fare without a connection.
+// Prints "name: value unit" lines.
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -7,6 +8,7 @@ import { delimiter, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startServer } from '@fleet/backend';
+import { benchOffline } from './bench-offline.mjs';
 
 const RUNS = 5;
 
@@ -71,6 +73,7 @@ async function main() {
   try {
     console.log(`app_initial_js_kib: ${(await initialJavaScript(browser, server.url)).toFixed(1)} KiB`);
     console.log(`app_login_ready_ms: ${(await loginReadyMs(browser, server.url)).toFixed(0)} ms`);
+    await benchOffline(browser);
   } finally {
     await browser.close();
     await server.close();
