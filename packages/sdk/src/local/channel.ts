@@ -2,7 +2,7 @@ import type { ErrorCode } from '@fleet/protocol';
 
 /** What a tab tells the other tabs that share its local copy. */
 export type TabMessage =
-  | { readonly type: 'queued'; readonly uid: string }
+  | { readonly type: 'queued'; readonly uid: string; readonly seq: number }
   | { readonly type: 'acknowledged'; readonly uid: string; readonly seq: number; readonly commitTime: string }
   | {
       readonly type: 'refused';

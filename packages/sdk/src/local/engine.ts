@@ -130,7 +130,7 @@ export class LocalEngine {
     }
     this.#pending.add(pendingOf(queued));
     this.subscribers.changed({ kind: 'pending', paths: new Set(decoded.map((w) => w.path)) });
-    this.#channel?.post({ type: 'queued', uid });
+    this.#channel?.post({ type: 'queued', uid, seq: queued.seq });
     if (this.reachability.state === 'offline') {
       this.#sender?.kick();
       return QUEUED;
@@ -269,8 +269,14 @@ export class LocalEngine {
     const store = await this.ready();
     if (message.uid !== this.#account) return;
     if (message.type === 'queued') {
-      await this.#reload(store);
-      this.subscribers.changed({ kind: 'pending', paths: 'all' });
+      const queued = await store.readQueued(message.seq);
+      if (!queued || queued.uid !== this.#account) return;
+      const commit = pendingOf(queued);
+      await this.#loadBases(store, [...commit.paths]);
+      this.#pending.add(commit);
+      this.subscribers.changed({ kind: 'pending', paths: commit.paths });
+      // The tab that sends may have settled it while this one read it, and said so first.
+      if (!(await store.readQueued(message.seq))) this.#settled(message.seq, { kind: 'refused', writes: commit.writes, time: null });
       return;
     }
     const commit = this.#pending.get(message.seq);

@@ -79,6 +79,10 @@ export class IndexedDbLocalStore implements LocalStore {
     return { ...commit, seq };
   }
 
+  async readQueued(seq: number): Promise<QueuedCommit | undefined> {
+    return this.db.get('queue', seq);
+  }
+
   async queuedOf(uid: string, limit?: number): Promise<QueuedCommit[]> {
     return this.db.getAllFromIndex('queue', 'account', accountRange(uid), limit);
   }

@@ -55,6 +55,8 @@ export interface LocalStore {
    * @throws the storage's own error when it is full (a DOMException named "QuotaExceededError").
    */
   enqueue(commit: NewQueuedCommit): Promise<QueuedCommit>;
+  /** One queued commit, unless it has left the queue. */
+  readQueued(seq: number): Promise<QueuedCommit | undefined>;
   /** The account's queued commits, in order; the first `limit` of them when given. */
   queuedOf(uid: string, limit?: number): Promise<QueuedCommit[]>;
   /** Takes commits off the queue and, in the same step, stores the documents they left. */

@@ -31,6 +31,10 @@ export class MemoryLocalStore implements LocalStore {
     return queued;
   }
 
+  async readQueued(seq: number): Promise<QueuedCommit | undefined> {
+    return this.#queue.get(seq);
+  }
+
   async queuedOf(uid: string, limit = Infinity): Promise<QueuedCommit[]> {
     return [...this.#queue.values()].filter((c) => c.uid === uid).slice(0, limit);
   }
