@@ -1,4 +1,5 @@
 import { appFetch, getAppToken, type FleetApp } from './app.js';
+import { reachabilityOf } from './connection_state.js';
 import { errorFromAnswer, FleetError } from './errors.js';
 
 /** One request to the backend. */
@@ -77,6 +78,7 @@ async function attempt<T>(app: FleetApp, request: FleetRequest, token: string | 
       body,
       signal: controller.signal,
     });
+    reachabilityOf(app).reachable();
     // The time limit covers reading the answer too: a stalled body must not hang the caller.
     const text = await response.text();
     const parsed = parseJson(text);
@@ -85,8 +87,9 @@ async function attempt<T>(app: FleetApp, request: FleetRequest, token: string | 
     return parsed.value as T;
   } catch (error) {
     if (error instanceof FleetError) throw error;
+    if (request.signal?.aborted && !timedOut) throw new FleetError('cancelled', 'The request was cancelled', { cause: error });
+    reachabilityOf(app).unreachable();
     if (timedOut) throw new FleetError('deadline-exceeded', `No answer within ${timeoutMs} ms`, { cause: error });
-    if (request.signal?.aborted) throw new FleetError('cancelled', 'The request was cancelled', { cause: error });
     throw new FleetError('unavailable', `The server cannot be reached: ${errorText(error)}`, { cause: error });
   } finally {
     clearTimeout(timer);

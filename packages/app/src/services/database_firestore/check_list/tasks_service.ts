@@ -34,7 +34,8 @@ export class DatabaseTasksService {
   /**
    * Writes the answer's keys into tasks/<id>, creating the document when it does not exist (an
    * answer whose id its caller made is first stored this way). Completes once the write is
-   * acknowledged and raises its failure, so a lost answer is never reported as saved.
+   * acknowledged, or stored on the device to be sent when the backend cannot be reached, and
+   * raises its failure, so a lost answer is never reported as saved.
    */
   updateTask(id: string, task: TaskChecklist): Promise<void> {
     return this._tasksRef.merge(id, task);
