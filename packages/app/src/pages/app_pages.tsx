@@ -83,7 +83,9 @@ export const appPages = {
   chatListPage: (): Page => chatList({ auth: getAuth(defaultBackendApp()), db: getDatabase(defaultBackendApp()) }),
 
   checkList: lazyPage('/checklist', () => import('./checklist/check_list').then((m) => m.CheckList)),
-  listOfListsControlPage: lazyPage('/list-of-lists', () => placeholders().then((m) => m.ListOfListsControlPage)),
+  listOfListsControlPage: lazyPage('/list-of-lists', () =>
+    import('./checklist/list_of_lists_control_page').then((m) => m.ListOfListsControlPage),
+  ),
   pdfShowList: lazyPage('/pdfs', () => placeholders().then((m) => m.PDFShowList)),
   adminPdfListView: lazyPage('/admin-pdfs', () => placeholders().then((m) => m.AdminPdfListView)),
   diagrams: lazyPage('/diagrams', () => import('./placeholders/battery_pages').then((m) => m.Diagrams)),
