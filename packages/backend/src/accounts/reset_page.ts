@@ -11,6 +11,9 @@ function scriptLiteral(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026');
 }
 
+/** The app's sign-in page, where the new password is used. */
+const SIGN_IN_PATH = '/login';
+
 const TEXTS = {
   checking: 'Vérification du lien…',
   invalid: "Ce lien de réinitialisation n'est pas valide. Demandez un nouvel e-mail depuis l'application (« Mot de passe oublié ? »).",
@@ -46,6 +49,8 @@ button:disabled { opacity: .6; cursor: default; }
 .message { margin: 16px 0 0; }
 .message.error { color: var(--error); }
 .message.success { color: var(--success); }
+.signin { text-align: center; margin: 20px 0 0; }
+.signin a { color: var(--primary); font-weight: 600; }
 [hidden] { display: none !important; }
 `;
 
@@ -163,6 +168,7 @@ export function resetPage(): ResetPage {
 <p id="message" class="message" role="status" aria-live="polite" hidden></p>
 <noscript><p class="message error">Cette page a besoin de JavaScript.</p></noscript>
 </div>
+<p class="signin"><a href="${SIGN_IN_PATH}">Se connecter</a></p>
 </main>
 <script nonce="${nonce}">${script()}</script>
 </body>

@@ -55,9 +55,9 @@ export class DatabaseListOfListsService {
     return this._listRef.update(id, list);
   }
 
-  /** Writes only `deletedAt`, the current local time; fails when the document is missing. */
+  /** Writes `deletedAt` and `updatedAt`, both the current local time; fails when the document is missing. */
   softDeleteList(id: string): Promise<void> {
-    return this._listRef.softDelete(id);
+    return this._listRef.softDelete(id, { touch: true });
   }
 
   /** Removes `deletedAt` and sets `updatedAt` to now; fails when the document is missing. */
