@@ -15,7 +15,7 @@ test('a fresh start shows the splash screen, then the login page as the only pag
   await page.goto(baseUrl());
   const login = new LoginScreen(page);
   await expect(login.heading()).toBeVisible();
-  await expect(page).toHaveTitle('Orvaline App');
+  await expect(page).toHaveTitle('Kelvaro');
   await expect(page).toHaveURL(/\/login$/);
   const seen = await page.evaluate(() => (window as unknown as { seenHeadings: string[] }).seenHeadings);
   expect(seen[0]).toBe('Welcome to Kelvaro');

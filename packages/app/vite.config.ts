@@ -1,28 +1,33 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { APP_NAME } from './src/l10n/app_name';
 
 export default defineConfig({
   plugins: [
     react(),
+    { name: 'app-name', transformIndexHtml: (html) => html.replace('%APP_NAME%', APP_NAME) },
     VitePWA({
       // Never reload on our own: an inspection may be in progress.
       registerType: 'prompt',
       injectRegister: 'auto',
       manifest: {
-        name: 'Fleet Inspection',
-        short_name: 'Fleet',
+        name: APP_NAME,
+        short_name: APP_NAME,
         description: 'Truck fleet inspections, checklists and reports',
         theme_color: '#1976D2',
         background_color: '#0B1220',
         display: 'standalone',
         start_url: '/',
         icons: [
-          { src: '/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: '/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
       workbox: {
+        // The logo and the photo are part of the first screens, which must draw in a yard without signal.
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
         navigateFallbackDenylist: [/^\/api\//, /^\/reset-password/],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },

@@ -10,6 +10,7 @@ import { useNavigator } from '../platform/navigation';
 import { appContainer } from '../platform/state';
 import { AuthController } from '../services/auth_controller';
 import { argbToCss, BrandColors, BrandThemeService } from '../services/brand_theme_service';
+import { backdropBlur, decorationStyle } from '../widgets/glass_style';
 import { appPages } from './app_pages';
 
 /** The photo behind the splash screen. */
@@ -58,8 +59,8 @@ export function SplashScreen(): ReactNode {
       <Box sx={{ position: 'relative', minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
         <Box
           sx={{
-            ...BrandThemeService.glassContainer,
-            backdropFilter: 'blur(10px)',
+            ...decorationStyle(BrandThemeService.glassContainer),
+            ...backdropBlur(10),
             p: 4,
             width: '100%',
             maxWidth: 420,
@@ -73,7 +74,7 @@ export function SplashScreen(): ReactNode {
             sx={{
               width: 96,
               height: 96,
-              borderRadius: 4,
+              borderRadius: '16px',
               bgcolor: argbToCss(BrandColors.accentYellow),
               display: 'flex',
               alignItems: 'center',
@@ -113,7 +114,7 @@ export function SplashScreen(): ReactNode {
             size="large"
             startIcon={<LoginIcon />}
             onClick={openLogin}
-            sx={{ ...BrandThemeService.primaryButton, color: '#fff', py: 1.5 }}
+            sx={{ ...decorationStyle(BrandThemeService.primaryButton), color: '#fff', py: 1.5 }}
           >
             {t.logIn}
           </Button>

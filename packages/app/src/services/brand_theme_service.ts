@@ -490,9 +490,12 @@ export interface BrandShadow {
   readonly spread: number;
 }
 
-/** A ready-made box look, to spread into a style or `sx`. */
+/**
+ * A ready-made box look, to spread into a style or `sx`. The radius is a CSS length: `sx` would
+ * take a plain number as a multiple of the theme's spacing unit.
+ */
 export interface BoxDecoration {
-  readonly borderRadius: number;
+  readonly borderRadius: string;
   readonly background: string;
   readonly border?: string;
   readonly boxShadow?: string;
@@ -558,7 +561,7 @@ export class BrandThemeService {
 
   static get glassFab(): BoxDecoration {
     return {
-      borderRadius: 28,
+      borderRadius: '28px',
       background: gradient(0x40ffffff, 0x20ffffff),
       border: GLASS_BORDER,
       boxShadow: toBoxShadow([shadow(cssWithOpacity(BrandColors.black, 0.2), 10, 20)]),
@@ -567,7 +570,7 @@ export class BrandThemeService {
 
   static get glassContainer(): BoxDecoration {
     return {
-      borderRadius: 24,
+      borderRadius: '24px',
       background: gradient(0x20ffffff, 0x10ffffff),
       border: GLASS_BORDER,
       boxShadow: toBoxShadow([shadow(cssWithOpacity(BrandColors.black, 0.1), 10, 20, -5)]),
@@ -576,7 +579,7 @@ export class BrandThemeService {
 
   static get glassButton(): BoxDecoration {
     return {
-      borderRadius: 16,
+      borderRadius: '16px',
       background: gradient(0x30ffffff, 0x15ffffff),
       border: GLASS_BORDER,
       boxShadow: toBoxShadow([shadow(cssWithOpacity(BrandColors.black, 0.1), 5, 15)]),
@@ -584,12 +587,12 @@ export class BrandThemeService {
   }
 
   static get glassInput(): BoxDecoration {
-    return { borderRadius: 16, background: gradient(0x25ffffff, 0x15ffffff), border: GLASS_BORDER };
+    return { borderRadius: '16px', background: gradient(0x25ffffff, 0x15ffffff), border: GLASS_BORDER };
   }
 
   static get primaryButton(): BoxDecoration {
     return {
-      borderRadius: 16,
+      borderRadius: '16px',
       background: gradient(BrandColors.brandBlue, BrandColors.lightBlue),
       boxShadow: toBoxShadow([shadow(cssWithOpacity(BrandColors.brandBlue, 0.3), 4, 8)]),
     };
@@ -597,7 +600,7 @@ export class BrandThemeService {
 
   static get modernCard(): BoxDecoration {
     return {
-      borderRadius: 16,
+      borderRadius: '16px',
       background: css(BrandColors.white),
       border: `1px solid ${css(BrandColors.lightGrey)}`,
       boxShadow: toBoxShadow(BrandThemeService.cardShadow),
