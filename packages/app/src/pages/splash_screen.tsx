@@ -19,7 +19,7 @@ export const SPLASH_PHOTO = '/assets/images/qx.jpg';
 export const APP_LOGO = '/assets/images/valdrex_logo.png';
 
 /** The languages the splash screen offers, in their order. */
-export const SPLASH_LANGUAGES: readonly { readonly code: string; readonly label: string }[] = Object.freeze([
+const SPLASH_LANGUAGES: readonly { readonly code: string; readonly label: string }[] = Object.freeze([
   { code: 'en', label: 'English' },
   { code: 'fr', label: 'Français' },
   { code: 'pl', label: 'Polski' },

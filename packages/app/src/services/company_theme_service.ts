@@ -4,7 +4,7 @@ import { defaultBackendApp } from './database_firestore/backend_app';
 import { toDocumentMap } from './database_firestore/typed_document';
 
 /** The collection of the themes, one document per company id. */
-export const COMPANY_THEMES_COLLECTION = 'companyThemes';
+const COMPANY_THEMES_COLLECTION = 'companyThemes';
 
 /**
  * The per-company colour themes of "companyThemes", kept in memory as they are loaded and saved.

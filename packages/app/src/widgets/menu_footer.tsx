@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../l10n/app_localizations';
 import { MenuItem } from './menu_item';
 
 /** The version line under the drawer's log-out entry. */
-export const APP_VERSION_TEXT = 'Kelvaro v2.1';
+const APP_VERSION_TEXT = 'Kelvaro v2.1';
 
 /** Props of {@link MenuFooter}. */
 export interface MenuFooterProps {

@@ -6,7 +6,7 @@ import { openStore } from '../store/index.js';
 import { parseArgs, requireOptions, UsageError } from './args.js';
 import { approveAccount, CommandError, createSuperadmin } from './commands.js';
 
-export const USAGE = [
+const USAGE = [
   'usage: npm run admin -- <command> [options]',
   '',
   'commands:',

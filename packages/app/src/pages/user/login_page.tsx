@@ -21,7 +21,7 @@ import { resetPasswordPage } from './reset_password_page';
  * What the login page has typed in. It lives as long as the page's place on the stack, so the
  * fields are as the user left them after a visit to the reset or sign-up page above it.
  */
-export class LoginFields {
+class LoginFields {
   readonly identifier = new TextController();
   readonly password = new TextController();
   passwordVisible = false;
