@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { APP_NAME } from './src/l10n/app_name';
+import { APP_NAME } from './src/l10n/app_name.ts';
 
 export default defineConfig({
   plugins: [
@@ -35,6 +35,12 @@ export default defineConfig({
   ],
   resolve: {
     conditions: ['source', 'module', 'browser', 'development|production'],
+  },
+  // `npm run dev`: the backend answers the API, its live socket and the reset-link page.
+  server: {
+    proxy: Object.fromEntries(
+      ['/api', '/reset-password'].map((path) => [path, { target: process.env.DEV_BACKEND_URL ?? 'http://127.0.0.1:8080', ws: true }]),
+    ),
   },
   build: {
     outDir: 'dist',
