@@ -7,6 +7,7 @@ import { useAuthState } from './pages/use_auth_state';
 import { PageNavigator, NavigatorView, type HistoryPort, type SignInGuard } from './platform/navigation';
 import { UpdatePrompt } from './platform/pwa';
 import { SnackbarHost } from './platform/snackbar';
+import { legibleBackground } from './services/contrast';
 import { DialogService } from './services/dialog_service';
 import { useThemeMode } from './theme_provider';
 
@@ -90,7 +91,7 @@ export function MyApp(): ReactNode {
           <NavigatorView navigator={navigator} guard={guard} waiting={<Waiting />} />
         </Suspense>
       </PageErrorBoundary>
-      <SnackbarHost />
+      <SnackbarHost backgroundFor={legibleBackground} />
       <UpdatePrompt />
     </>
   );

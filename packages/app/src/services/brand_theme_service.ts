@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { createTheme, type Components, type CSSObject, type Theme, type TypographyStyle } from '@mui/material/styles';
+import { darkenToContrast } from './contrast';
 
 /** The brand palette as 32-bit ARGB values. */
 export const BrandColors = Object.freeze({
@@ -334,6 +335,9 @@ function commonComponents(look: ComponentLook): ThemeComponents {
   };
 }
 
+/** The light text field's fill (light grey at 0.3) as it shows on white. */
+const FIELD_FILL_ON_WHITE = '#F4F4F3';
+
 function lightComponents(): ThemeComponents {
   const grey = css(BrandColors.brandGrey);
   const greyShadow = cssWithOpacity(BrandColors.brandGrey, 0.3);
@@ -372,7 +376,8 @@ function lightComponents(): ThemeComponents {
       border: css(BrandColors.midGrey),
       focused: accent,
       text: null,
-      label: { color: grey, fontSize: 14, fontWeight: 500 },
+      // The brand grey is too light to read on the field's fill; the same grey, darker, is not.
+      label: { color: darkenToContrast(grey, FIELD_FILL_ON_WHITE), fontSize: 14, fontWeight: 500 },
       hint: { color: css(BrandColors.midGrey), fontSize: 14 },
     },
   });

@@ -8,6 +8,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useNavigator, type Page } from '../../platform/navigation';
 import { FORGOT_PASSWORD_PATH } from '../app_pages';
 import { argbToCss, BrandColors, BrandThemeService } from '../../services/brand_theme_service';
+import { darkenToContrast } from '../../services/contrast';
 import { MIRROR_IN_RTL } from '../../widgets/glass_style';
 import { TextController, useControllerText } from '../../widgets/text_controller';
 import { toolkitLabels } from '../../widgets/toolkit_labels';
@@ -29,7 +30,9 @@ export function ResetPasswordPage({ emailController, services = defaultAccountSe
   const navigator = useNavigator();
   const email = useControllerText(emailController);
   const back = toolkitLabels(t.localeName).back;
-  const primary = useTheme().palette.primary.main;
+  // The card is white in both themes; the dark theme's lighter blue is darkened until text on it,
+  // and it on the card, can be read.
+  const primary = darkenToContrast(useTheme().palette.primary.main, argbToCss(BrandColors.white));
   // The body is light grey in both themes, so the card on it keeps the light look throughout;
   // only the primary colour follows the theme.
   const lightTheme = useMemo(() => BrandThemeService.getLightTheme(), []);

@@ -9,7 +9,9 @@ import { useMemo } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { resolveLanguage } from '../../l10n/l10n';
 import { toolkitLocaleFor } from '../../l10n/toolkit_locales';
+import { darkenToContrast } from '../../services/contrast';
 import { GlassCard } from '../../widgets/glass_card';
+import { useIsDarkTheme } from '../../widgets/glass_style';
 import { checkTimeAgo, checkTitle, groupChecksByTruck, type CheckRecord } from './check_history';
 import { IconBox } from './home_cards';
 
@@ -82,8 +84,12 @@ function HistoryBody({ state }: { readonly state: HistoryState }) {
 }
 
 /** The history of the latest checks: a panel, closed at first, that keeps its content when closed. */
+// The grey of the dark theme, darkened to be read on the light theme's white card.
+const LIGHT_SUBTITLE = darkenToContrast('#9E9E9E', '#FFFFFF');
+
 export function CheckHistoryPanel({ state }: { readonly state: HistoryState }) {
   const t = useAppLocalizations();
+  const dark = useIsDarkTheme();
   return (
     <GlassCard padding={0}>
       <Accordion disableGutters elevation={0} sx={{ background: 'transparent', '&::before': { display: 'none' } }}>
@@ -96,7 +102,7 @@ export function CheckHistoryPanel({ state }: { readonly state: HistoryState }) {
               <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: 'text.primary' }}>
                 {t.historyCheck}
               </Typography>
-              <Typography sx={{ fontSize: 13, color: 'grey.500' }}>Historique des dernières vérifications</Typography>
+              <Typography sx={{ fontSize: 13, color: dark ? 'grey.500' : LIGHT_SUBTITLE }}>Historique des dernières vérifications</Typography>
             </Box>
           </Box>
         </AccordionSummary>
