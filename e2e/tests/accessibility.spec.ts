@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { approveByEmail, resetLinkFromOutbox, ResetLinkScreen, SignUpScreen } from '../support/account_screens.js';
 import { createSuperadmin, LoginScreen, registerAccount } from '../support/accounts.js';
+import { animationsDone } from '../support/animations.js';
 import { baseUrl } from '../support/env.js';
 
 // A worker that starts again after a failure makes its own accounts on the same server.
@@ -15,16 +16,9 @@ test.beforeAll(async ({ request }) => {
   approveByEmail(driver.email);
 });
 
-/** Waits until every animation and transition of the page has ended, so colours are final. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length))
-    .toBe(0);
-}
-
 /** The serious and critical WCAG 2.1 A/AA violations on the page as shown, one line each. */
 async function seriousViolations(page: Page): Promise<string[]> {
-  await settled(page);
+  await animationsDone(page);
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -88,7 +88,8 @@ export function SplashScreen(): ReactNode {
               style={{ width: '100%', height: '100%', objectFit: 'contain' }}
             />
           </Box>
-          <Typography variant="h4" component="h1" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
+          {/* White in both themes: the card lies on the darkened photo. */}
+          <Typography variant="h4" component="h1" sx={{ fontWeight: 'bold', textAlign: 'center', color: '#FFFFFF', textShadow: '0 1px 3px rgba(0, 0, 0, 0.45)' }}>
             {t.welcomeToQX}
           </Typography>
           <Select

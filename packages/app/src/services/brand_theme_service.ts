@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { createTheme, type Components, type CSSObject, type Theme, type TypographyStyle } from '@mui/material/styles';
 import { darkenToContrast } from './contrast';
+import { withRtlPlacement } from './rtl_components';
 
 /** The brand palette as 32-bit ARGB values. */
 export const BrandColors = Object.freeze({
@@ -481,7 +482,7 @@ function buildTheme(scheme: BrandColorScheme, seed: number): Theme {
       divider: scheme.divider,
     },
     typography: textStyles(dark),
-    components: dark ? darkComponents() : lightComponents(),
+    components: withRtlPlacement(dark ? darkComponents() : lightComponents()),
     brand: { colorScheme: scheme, primarySwatch: swatch },
   });
 }

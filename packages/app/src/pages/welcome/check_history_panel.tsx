@@ -66,11 +66,17 @@ function HistoryBody({ state }: { readonly state: HistoryState }) {
       return (
         <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, padding: 2 }}>
           <CircularProgress size={24} />
-          <Typography sx={{ color: 'text.secondary' }}>Chargement...</Typography>
+          <Typography dir="auto" sx={{ color: 'text.secondary' }}>
+            Chargement...
+          </Typography>
         </Box>
       );
     case 'noneForCompany':
-      return <Typography sx={{ textAlign: 'center', color: 'text.secondary', padding: 2 }}>Aucun check trouvé pour votre entreprise.</Typography>;
+      return (
+        <Typography dir="auto" sx={{ textAlign: 'center', color: 'text.secondary', padding: 2 }}>
+          Aucun check trouvé pour votre entreprise.
+        </Typography>
+      );
     case 'checks':
       return <HistoryEntries records={state.records} />;
     case 'empty':

@@ -29,11 +29,11 @@ export function SnackbarHost({ queue = appSnackbars, backgroundFor = (background
         message={
           <Box>
             {bar.title !== undefined && (
-              <Typography component="div" sx={{ fontWeight: 'bold', color: 'inherit' }}>
+              <Typography component="div" dir="auto" sx={{ fontWeight: 'bold', color: 'inherit' }}>
                 {bar.title}
               </Typography>
             )}
-            <Typography component="div" variant="body2" sx={{ color: 'inherit' }}>
+            <Typography component="div" dir="auto" variant="body2" sx={{ color: 'inherit' }}>
               {bar.message}
             </Typography>
           </Box>
