@@ -136,8 +136,9 @@ export function EditProfilePage({ userData, store }: EditProfilePageProps): Reac
     }
   }
 
-  // On the light theme's white bar the accent yellow is darkened to an olive that can be read.
-  const accent = dark ? argbToCss(BrandColors.accentYellow) : darkenToContrast(argbToCss(BrandColors.accentYellow), argbToCss(BrandColors.white));
+  const accent = argbToCss(BrandColors.accentYellow);
+  // As text on the light theme's white bar the accent yellow is darkened to an olive that can be read.
+  const accentText = dark ? accent : darkenToContrast(accent, argbToCss(BrandColors.white));
   return (
     <Box sx={{ position: 'relative', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <Box aria-hidden sx={{ position: 'fixed', inset: 0, zIndex: 0, background: dark ? DARK_PAGE_BACKGROUND : LIGHT_PAGE_BACKGROUND }} />
@@ -163,7 +164,7 @@ export function EditProfilePage({ userData, store }: EditProfilePageProps): Reac
           >
             {t.editInformation}
           </Typography>
-          <Button disabled={saving} onClick={() => void saveProfile()} sx={{ color: accent, fontWeight: 700, minWidth: 0, paddingX: 1 }}>
+          <Button disabled={saving} onClick={() => void saveProfile()} sx={{ color: accentText, fontWeight: 700, minWidth: 0, paddingX: 1 }}>
             Sauvegarder
           </Button>
         </Toolbar>
