@@ -14,7 +14,7 @@ import { sdkReachability } from './services/database_firestore/backend_reachabil
 import { reportRefusedWrites } from './services/refused_writes';
 
 /** How to reach the backend: the server that served the app, unless told otherwise. */
-export function backendOptions(origin: string = window.location.origin): FleetAppOptions {
+function backendOptions(origin: string = window.location.origin): FleetAppOptions {
   return { url: origin };
 }
 
@@ -30,7 +30,7 @@ export class DuplicateAppError extends Error {
  * Attests the app to the backend. A web app on a self-hosted backend has nothing to attest with,
  * so this always declines, and start-up goes on as after any failed activation.
  */
-export async function activateAppCheck(): Promise<void> {
+async function activateAppCheck(): Promise<void> {
   throw new Error('App Check is not available for a web app served by its own backend');
 }
 
