@@ -89,7 +89,7 @@ export const appPages = {
   diagrams: lazyPage('/diagrams', () => import('./placeholders/battery_pages').then((m) => m.Diagrams)),
   loadingData: lazyPage('/loadingdata', () => import('./placeholders/battery_pages').then((m) => m.LoadingData)),
 
-  companyList: lazyPage('/companies', () => placeholders().then((m) => m.CompanyList)),
+  companyList: lazyPage('/companies', () => import('./company/company_list').then((m) => m.CompanyList)),
   camionList: lazyPage('/camions', () => import('./camion/camion_list').then((m) => m.CamionList)),
   camionTypeList: lazyPage('/camion-types', () => import('./camion/camion_type_list').then((m) => m.CamionTypeList)),
   equipmentList: lazyPage('/equipment', () => import('./equipment/equipment_list').then((m) => m.EquipmentList)),
