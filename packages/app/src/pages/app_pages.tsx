@@ -74,9 +74,7 @@ export const appPages = {
   /** Built with its flag false. */
   settingsPage: (): Page => settings({ flag: false }),
   editProfilePage: (userData: DocumentData): Page => editProfile({ userData }),
-  companyThemeManagement: lazyPage('/company-themes', () =>
-    import('./placeholders/company_theme_management').then((m) => m.CompanyThemeManagement),
-  ),
+  companyThemeManagement: lazyPage('/company-themes', () => import('./admin/company_theme_management').then((m) => m.CompanyThemeManagement)),
   mapPage: lazyPage('/map', () => import('./placeholders/map_page').then((m) => m.MapPage)),
   statisticsPage: (user: MyUser): Page => statistics({ user }),
   /** The conversations, given the default backend's account and document clients. */
