@@ -62,11 +62,10 @@ export function useCompanyLogo(initialUrl: string | undefined, makeServices: () 
     if (shown.current) setState(change);
   };
 
-  const upload = async (picked: PickedImage) => {
+  const upload = async (images: CompanyLogoServices['images'], picked: PickedImage) => {
     uploading.current = true;
     setState((was) => ({ ...was, picked, uploading: true }));
-    services.current ??= makeServices();
-    const url = await services.current.images.addImageToFirebase(picked.bytes, picked.fileName, picked.mimeType);
+    const url = await images.addImageToFirebase(picked.bytes, picked.fileName, picked.mimeType);
     if (url !== '') {
       settle((was) => ({ ...was, url, uploading: false }));
       tell('Logo uploadé avec succès !', palette.primary, SNACK_MS);
@@ -83,8 +82,9 @@ export function useCompanyLogo(initialUrl: string | undefined, makeServices: () 
       if (uploading.current) return;
       try {
         services.current ??= makeServices();
-        const picked = await services.current.picker.pickImageFromGallery();
-        if (picked) await upload(picked);
+        const { picker, images } = services.current;
+        const picked = await picker.pickImageFromGallery();
+        if (picked) await upload(images, picked);
       } catch (error) {
         settle((was) => ({ ...was, picked: undefined, uploading: false }));
         tell(`Erreur: ${String(error)}`, palette.error);
