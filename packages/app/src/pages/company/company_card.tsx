@@ -51,6 +51,15 @@ export function CompanyLogo({ logo }: { readonly logo: string | undefined }) {
   );
 }
 
+/**
+ * How a value is laid out inside a line of either direction: by its own first letter, and left to
+ * right when it has none, so that a number grouped by spaces (a Siret, a phone number) keeps its
+ * order in an Arabic line.
+ */
+function valueDirection(value: string): 'auto' | 'ltr' {
+  return /\p{L}/u.test(value) ? 'auto' : 'ltr';
+}
+
 function InfoBox({ label, value }: CompanyInfo) {
   const primary = useTheme().palette.primary.main;
   return (
@@ -59,8 +68,7 @@ function InfoBox({ label, value }: CompanyInfo) {
         <Box component="span" sx={{ fontWeight: 700 }}>
           {label}:{' '}
         </Box>
-        {/* Numbers grouped by spaces would otherwise be reordered within an Arabic line. */}
-        <bdi>{value}</bdi>
+        <bdi dir={valueDirection(value)}>{value}</bdi>
       </Typography>
     </Box>
   );
