@@ -74,9 +74,7 @@ export const appPages = {
   /** Built with its flag false. */
   settingsPage: (): Page => settings({ flag: false }),
   editProfilePage: (userData: DocumentData): Page => editProfile({ userData }),
-  companyThemeManagement: lazyPage('/company-themes', () =>
-    import('./placeholders/company_theme_management').then((m) => m.CompanyThemeManagement),
-  ),
+  companyThemeManagement: lazyPage('/company-themes', () => import('./admin/company_theme_management').then((m) => m.CompanyThemeManagement)),
   mapPage: lazyPage('/map', () => import('./placeholders/map_page').then((m) => m.MapPage)),
   statisticsPage: (user: MyUser): Page => statistics({ user }),
   /** The conversations, given the default backend's account and document clients. */
@@ -91,7 +89,7 @@ export const appPages = {
   diagrams: lazyPage('/diagrams', () => import('./placeholders/battery_pages').then((m) => m.Diagrams)),
   loadingData: lazyPage('/loadingdata', () => import('./placeholders/battery_pages').then((m) => m.LoadingData)),
 
-  companyList: lazyPage('/companies', () => placeholders().then((m) => m.CompanyList)),
+  companyList: lazyPage('/companies', () => import('./company/company_list').then((m) => m.CompanyList)),
   camionList: lazyPage('/camions', () => import('./camion/camion_list').then((m) => m.CamionList)),
   camionTypeList: lazyPage('/camion-types', () => import('./camion/camion_type_list').then((m) => m.CamionTypeList)),
   equipmentList: lazyPage('/equipment', () => import('./equipment/equipment_list').then((m) => m.EquipmentList)),

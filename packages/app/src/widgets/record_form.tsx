@@ -39,10 +39,12 @@ export interface RecordFormSaveButtonProps {
   /** The form's save: while it runs, and once it stored the record, the button waits. */
   readonly save: AwaitedSave;
   readonly onPress: () => void;
+  /** Holds the button back for a reason of the form's own, such as an upload still running. */
+  readonly disabled?: boolean;
 }
 
 /** The full-width save button at the end of a form. */
-export function RecordFormSaveButton({ kind, save, onPress }: RecordFormSaveButtonProps) {
+export function RecordFormSaveButton({ kind, save, onPress, disabled = false }: RecordFormSaveButtonProps) {
   const t = useAppLocalizations();
   const icon = kind === 'add' ? <AddCircleOutlineRounded /> : <CheckCircleOutlineRounded />;
   return (
@@ -50,7 +52,7 @@ export function RecordFormSaveButton({ kind, save, onPress }: RecordFormSaveButt
       type="button"
       variant="contained"
       fullWidth
-      disabled={save.busy || save.saved}
+      disabled={disabled || save.busy || save.saved}
       onClick={onPress}
       startIcon={save.busy ? <CircularProgress size={18} color="inherit" /> : icon}
       sx={{ minHeight: 52, marginTop: 3, borderRadius: '14px', fontSize: 16, fontWeight: 600, ...LOGICAL_START_ICON }}

@@ -1,4 +1,4 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   CHAT_ATTACHMENT_MAX_BYTES,
@@ -15,6 +15,7 @@ import type { Authenticate, Caller } from '../rules/types.js';
 import { mayDeleteObject, mayListFolder, mayReadObject, mayWriteObject, subjectUsername, type DocumentSubject } from './access.js';
 import { ApiError, apiErrorHandler } from '../http/index.js';
 import { activeCaller } from '../docs/caller.js';
+import { newDownloadToken } from './download_urls.js';
 import { notFound } from './errors.js';
 import { ObjectExistsError, type FileStore, type ObjectInfo } from './file_store.js';
 import { parseFolderPath, parseObjectPath, type TopFolder } from './names.js';
@@ -109,7 +110,7 @@ async function upload(options: FileRoutesOptions, caller: Caller, request: Fasti
         sniffedType: sniffInlineType(bytes),
         owner: caller.uid,
         // A replaced object keeps its URL: records that point at it stay valid.
-        token: existing?.token ?? randomBytes(32).toString('base64url'),
+        token: existing?.token ?? newDownloadToken(),
         company: decision.company,
         subject: decision.subject,
         timeCreated: existing?.timeCreated ?? now,

@@ -5,11 +5,6 @@ import { FramedPlaceholder } from './framed_placeholder';
 
 // Stand-ins for pages of later work, so that the drawer leads somewhere.
 
-/** The company list. */
-export function CompanyList() {
-  return <FramedPlaceholder title={useAppLocalizations().companyList} />;
-}
-
 /** User management. */
 export function UserManagementPage() {
   return <FramedPlaceholder title={useAppLocalizations().manageUsers} />;
