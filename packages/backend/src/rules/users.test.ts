@@ -1,6 +1,6 @@
 import type { InputValue, ValueMap } from '@fleet/protocol';
 import { describe, expect, it } from 'vitest';
-import { buildCast, fields, memoryLookup, contextFor, type CastMember, writeRequest } from '../test-support/rules.js';
+import { buildCast, buildUser, fields, memoryLookup, contextFor, type CastMember, writeRequest } from '../test-support/rules.js';
 import { rules } from './index.js';
 
 const cast = buildCast();
@@ -157,5 +157,37 @@ describe('creating and deleting users documents', () => {
   ])('%s deleting a document: %s', (who, allowed) => {
     const path = 'users/userA2';
     expect(users.write(cast.ctx(who, path), writeRequest('delete', path, cast.users.userA2, null))).toBe(allowed);
+  });
+});
+
+describe('keeping a live superadmin', () => {
+  const second = buildUser({ role: 'superadmin', username: 'root2', email: 'root2@example.test' });
+
+  /** Whether `super` may make its own write on `users/super` with or without a second superadmin. */
+  function mayWriteSuper(kind: 'update' | 'delete', change: Record<string, InputValue | undefined>, others: Record<string, ValueMap>): boolean {
+    const path = 'users/super';
+    const before = cast.users.super;
+    let after: ValueMap | null = null;
+    if (kind === 'update') {
+      const next: Record<string, ValueMap[string]> = { ...before, ...fields(change) };
+      for (const [key, value] of Object.entries(change)) if (value === undefined) delete next[key];
+      after = next;
+    }
+    const ctx = contextFor(cast.caller('super'), path, memoryLookup({ ...cast.docs, ...others }));
+    return users.write(ctx, writeRequest(kind, path, before, after));
+  }
+
+  it.each<[string, 'update' | 'delete', Record<string, InputValue | undefined>]>([
+    ['soft-deleting', 'update', { deletedAt: '2025-03-01T10:00:00.000', updatedAt: '2025-03-01T10:00:00.000' }],
+    ['demoting', 'update', { role: 'admin' }],
+    ['deleting the document of', 'delete', {}],
+  ])('%s the last superadmin is refused, and allowed while another one lives', (_what, kind, change) => {
+    expect(mayWriteSuper(kind, change, {})).toBe(false);
+    expect(mayWriteSuper(kind, change, { 'users/super2': second })).toBe(true);
+    expect(mayWriteSuper(kind, change, { 'users/super2': { ...second, ...fields({ deletedAt: '2025-02-01T08:00:00.000' }) } })).toBe(false);
+  });
+
+  it('lets the last superadmin change everything else about itself', () => {
+    expect(mayWriteSuper('update', { name: 'Root', updatedAt: '2025-03-01T10:00:00.000' }, {})).toBe(true);
   });
 });

@@ -23,7 +23,8 @@ import type { Caller, CollectionRules, RuleContext, WriteRequest } from './types
  * Write: documents are created by registration only. A superadmin changes anything; an admin
  * changes the profile, trucks, training document and soft deletion of its company's
  * non-superadmin users; anyone changes their own `username`. `isApproved`, `role` and `company`
- * stay the superadmin's. User names stay unique.
+ * stay the superadmin's. User names stay unique, and no write leaves the system without a live
+ * superadmin: the last one can be neither deleted (soft or hard) nor given another role.
  */
 
 /** Fields the chat's contact list may show of any user. */
@@ -122,10 +123,32 @@ function adminMayEdit(ctx: RuleContext, caller: Caller, request: WriteRequest, b
   return trucksInCompany(ctx, caller, before, after);
 }
 
+/** A superadmin that is not soft-deleted. */
+function isLiveSuperadmin(fields: ValueMap | null | undefined): boolean {
+  return fields !== null && fields !== undefined && roleOf(fields) === 'superadmin' && !isDeleted(fields);
+}
+
+function isDeleted(fields: ValueMap): boolean {
+  const deletedAt = fields['deletedAt'];
+  return deletedAt !== undefined && deletedAt.kind !== 'null';
+}
+
+/** The write takes away the last live superadmin (by deletion, soft deletion or another role). */
+function removesLastSuperadmin(ctx: RuleContext, request: WriteRequest): boolean {
+  if (!isLiveSuperadmin(request.before?.fields) || isLiveSuperadmin(request.after)) return false;
+  const superadmins = ctx.lookup.query({
+    collection: 'users',
+    where: [{ field: 'role', op: '==', value: { kind: 'string', value: 'superadmin' } }],
+    orderBy: [],
+  });
+  return !superadmins.some((doc) => doc.path !== ctx.path && isLiveSuperadmin(doc.fields));
+}
+
 function write(ctx: RuleContext, request: WriteRequest): boolean {
   const caller = activeCaller(ctx);
   if (!caller || !isTopLevelDoc(ctx)) return false;
   if (request.kind === 'create') return false;
+  if (removesLastSuperadmin(ctx, request)) return false;
   if (request.kind === 'delete') return isSuperadmin(caller);
 
   const before = request.before?.fields;
