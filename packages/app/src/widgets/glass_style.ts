@@ -1,5 +1,5 @@
 import { useTheme, type CSSObject } from '@mui/material/styles';
-import { argbToCss, BrandColors, type BoxDecoration } from '../services/brand_theme_service';
+import { argbToCss, BrandColors, BrandThemeService, type BoxDecoration } from '../services/brand_theme_service';
 
 /** The thin white line round every glass surface. */
 export const GLASS_BORDER = `1px solid ${argbToCss(BrandColors.glassLine)}`;
@@ -41,3 +41,10 @@ export const LIGHT_PAGE_BACKGROUND = 'linear-gradient(to bottom, #F5F5F5 0%, #FF
 
 /** Mirrors an arrow-like icon in right-to-left languages, where back points right. */
 export const MIRROR_IN_RTL: CSSObject = { '[dir="rtl"] &': { transform: 'scaleX(-1)' } };
+
+/** A page's own top bar: frosted glass with rounded lower corners in the dark theme, white at 95 % in the light. */
+export function topBarPanel(dark: boolean): CSSObject {
+  return dark
+    ? { ...backdropBlur(15), ...decorationStyle(BrandThemeService.glassContainer), borderRadius: '0 0 24px 24px', borderTop: 'none' }
+    : { backgroundColor: 'rgba(255, 255, 255, 0.95)' };
+}

@@ -1,10 +1,10 @@
-import { Box, Button, CircularProgress, Drawer, Fab, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { Box, Button, Drawer, Fab, Typography } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { argbToCss, BrandColors, cssWithOpacity } from '../../services/brand_theme_service';
 import { useIsDarkTheme } from '../../widgets/glass_style';
+import { PrimaryLoadingScreen } from '../../widgets/primary_loading_screen';
 import { BasePage } from '../base_page';
 import { CHECK_LIST_ACTIONS, type CheckListActions } from './check_list_actions';
 import { useDefaultCheckListServices, type CheckListServices } from './check_list_services';
@@ -19,24 +19,6 @@ export interface CheckListProps {
   readonly services?: CheckListServices;
   /** What the page does with answers; {@link CHECK_LIST_ACTIONS} unless given. */
   readonly actions?: CheckListActions;
-}
-
-function LoadingScreen() {
-  const theme = useTheme();
-  const primary = theme.palette.primary.main;
-  return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: `linear-gradient(to bottom, color-mix(in srgb, ${primary} 80%, transparent), color-mix(in srgb, ${primary} 40%, transparent))`,
-      }}
-    >
-      <CircularProgress sx={{ color: argbToCss(BrandColors.white) }} aria-label="Loading" />
-    </Box>
-  );
 }
 
 function LoadFailure({ error, onRetry }: { readonly error: unknown; readonly onRetry: () => void }) {
@@ -93,7 +75,7 @@ function AddBlueprintFab({ state, label }: { readonly state: CheckListState; rea
 
 function CheckListView({ state }: { readonly state: CheckListState }): ReactNode {
   const t = useAppLocalizations();
-  if (state._isLoading && state._loadError === undefined) return <LoadingScreen />;
+  if (state._isLoading && state._loadError === undefined) return <PrimaryLoadingScreen />;
   const body =
     state._loadError !== undefined ? (
       <LoadFailure error={state._loadError} onRetry={() => void state._loadData()} />
