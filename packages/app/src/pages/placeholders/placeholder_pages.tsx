@@ -51,9 +51,14 @@ export function CompanyList() {
   return <FramedPlaceholder title={useAppLocalizations().companyList} />;
 }
 
-/** User management. */
-export function UserManagementPage() {
-  return <FramedPlaceholder title={useAppLocalizations().manageUsers} />;
+/** The read-only sheet of one user. */
+export function UserDetailsPage(_props: { readonly user: readonly [string, MyUser] }) {
+  return <FramedPlaceholder title={useAppLocalizations().details} />;
+}
+
+/** The edit form of one user. */
+export function UserEditPage(_props: { readonly userId: string }) {
+  return <FramedPlaceholder title={useAppLocalizations().userProfileEdit} />;
 }
 
 /** The company statistics of `user`'s company. */
