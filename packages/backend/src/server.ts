@@ -89,7 +89,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   await app.register(fileRoutes, {
     store: new DiskFileStore(join(dataDir, 'files')),
     authenticate,
-    findUserByName: subjectFinder(store),
+    findSubject: subjectFinder(store),
     maxUploadBytes: options.filesMaxBytes ?? 20 * 1024 * 1024,
     publicUrl: options.publicUrl,
   });
