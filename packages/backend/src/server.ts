@@ -8,7 +8,7 @@ import { openStore, type DocumentStore } from './store/index.js';
 import { rules as productionRules, type RuleSet } from './rules/index.js';
 import { docsApi } from './docs/index.js';
 import type { Authenticate } from './rules/types.js';
-import { accountRoutes, createAccounts, type PasswordHasher } from './accounts/index.js';
+import { accountRoutes, createAccounts, emailChangeRoute, type PasswordHasher } from './accounts/index.js';
 import { createMailer, type Mailer } from './mail/index.js';
 import { DiskFileStore, fileRoutes, subjectFinder } from './files/index.js';
 import { publicCompanyRoutes } from './public/companies.js';
@@ -85,6 +85,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   await app.register(accountRoutes, { accounts });
   const authenticate = options.authenticate ?? accounts.authenticate;
+  await app.register(emailChangeRoute, { store, authenticate });
   await app.register(publicCompanyRoutes, { store });
   await app.register(fileRoutes, {
     store: new DiskFileStore(join(dataDir, 'files')),
