@@ -21,10 +21,12 @@ import type { Caller, CollectionRules, RuleContext, WriteRequest } from './types
  * active caller sees the chat directory's masked copy.
  *
  * Write: documents are created by registration only. A superadmin changes anything; an admin
- * changes the profile, trucks, training document and soft deletion of its company's
- * non-superadmin users; anyone changes their own `username`. `isApproved`, `role` and `company`
- * stay the superadmin's. User names stay unique, and no write leaves the system without a live
- * superadmin: the last one can be neither deleted (soft or hard) nor given another role.
+ * changes the names, trucks, training document and soft deletion of its company's non-superadmin
+ * users; anyone changes their own `username`. `isApproved`, `role`, `company`, the training and
+ * habilitation records stay the superadmin's. `email` changes only through the e-mail change
+ * operation, which moves the sign-in address with it. User names stay unique, and no write leaves
+ * the system without a live superadmin: the last one can be neither deleted (soft or hard) nor
+ * given another role.
  */
 
 /** Fields the chat's contact list may show of any user. */
@@ -34,20 +36,15 @@ export const DIRECTORY_FIELDS: readonly string[] = ['username', 'email', 'name',
 const SELF_KEYS: ReadonlySet<string> = new Set(['username', 'updatedAt']);
 
 /**
- * What an admin may change on its company's non-superadmin users: the profile and assigned trucks
- * of the user edit page, the training record and document, and soft deletion / restore from the
- * user management page.
+ * What an admin may change on its company's non-superadmin users: the names and assigned trucks
+ * of the user edit page, the training document it uploads there, and soft deletion / restore.
  */
 const ADMIN_KEYS: ReadonlySet<string> = new Set([
   'username',
   'name',
   'firstname',
-  'email',
   'camion',
-  'apresFormation',
   'apresFormationDoc',
-  'formationObtentionDate',
-  'formationValidityDate',
   'updatedAt',
   'deletedAt',
   // Only as the no-op change from an empty role to "user" (checked below).
@@ -58,7 +55,7 @@ const ADMIN_KEYS: ReadonlySet<string> = new Set([
  * Flags the edit form always sends: for an admin, writing false where the flag was missing is no
  * change (a missing flag reads as false).
  */
-const ADMIN_FLAGS_DEFAULT_FALSE: ReadonlySet<string> = new Set(['habilitationValidated']);
+const ADMIN_FLAGS_DEFAULT_FALSE: ReadonlySet<string> = new Set(['apresFormation', 'habilitationValidated']);
 
 function isUnsetFlagWrittenFalse(key: string, before: ValueMap, after: ValueMap): boolean {
   const value = after[key];
@@ -155,6 +152,8 @@ function write(ctx: RuleContext, request: WriteRequest): boolean {
   const after = request.after;
   if (!before || !after) return false;
   if (request.changedKeys.includes('username') && !usernameIsFree(ctx, after)) return false;
+  // The sign-in address lives with the account; only the e-mail change operation moves both.
+  if (request.changedKeys.includes('email')) return false;
   if (isSuperadmin(caller)) return true;
   if (adminMayEdit(ctx, caller, request, before, after)) return true;
   return caller.uid === docId(ctx) && onlyChanged(request.changedKeys, SELF_KEYS);
