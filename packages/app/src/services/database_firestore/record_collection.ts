@@ -110,12 +110,13 @@ export class RecordCollection<R> {
 
   /**
    * Changes exactly the keys the record writes and keeps every other stored key; a record
-   * without `deletedAt` also removes the stored one. Fails when the document does not exist.
+   * without `deletedAt` also removes the stored one, and so does every key of `removeAbsent` the
+   * record leaves out. Fails when the document does not exist.
    */
-  async update(id: string, record: R): Promise<void> {
-    const fields: WriteData = this._codec.encode(record);
-    const withDeletion = 'deletedAt' in fields ? fields : { ...fields, deletedAt: deleteField() };
-    await updateDoc(this._doc(id), withDeletion);
+  async update(id: string, record: R, removeAbsent: readonly string[] = []): Promise<void> {
+    const encoded: WriteData = this._codec.encode(record);
+    const removed = ['deletedAt', ...removeAbsent].filter((key) => !(key in encoded)).map((key) => [key, deleteField()] as const);
+    await updateDoc(this._doc(id), { ...encoded, ...Object.fromEntries(removed) });
   }
 
   /** Writes only `deletedAt`, the current local time; fails when the document does not exist. */
