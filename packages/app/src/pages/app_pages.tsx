@@ -54,8 +54,8 @@ const settings = lazyPage('/settings', () => import('./settings_page').then((m) 
 const statistics = lazyPage('/statistics', () => placeholders().then((m) => m.StatisticsPage));
 const chatList = lazyPage('/chats', () => placeholders().then((m) => m.ChatListPage));
 const editProfile = lazyPage('/profile', () => import('./user/edit_profile_page').then((m) => m.EditProfilePage));
-const userDetails = lazyPage('/users/details', () => placeholders().then((m) => m.UserDetailsPage));
-const userEdit = lazyPage('/users/edit', () => placeholders().then((m) => m.UserEditPage));
+const userDetails = lazyPage('/users/details', () => import('./admin/user_details_page').then((m) => m.UserDetailsPage));
+const userEdit = lazyPage('/users/edit', () => import('./admin/user_edit_page').then((m) => m.UserEditPage));
 
 /**
  * Every page of the app: its address and how it loads. Each call builds a new page. The pages on

@@ -6,7 +6,9 @@ import type { Company } from '../models/company/company';
 import type { MyUser } from '../models/user/my_user';
 import type { AdminServices } from '../pages/admin/admin_services';
 import type { ApprovalResult, PendingAccount } from '../services/database_firestore/user_approval_service';
+import { MemoryImagePicker } from '../platform/image_picker';
 import { appSnackbars } from '../platform/snackbar';
+import { PickImageService } from '../services/pick_image_service';
 import { LocalDataStore } from '../services/database_local/local_data_store';
 import type { SyncOptions } from '../services/database_local/sync_service';
 import { buildUser } from './records';
@@ -44,6 +46,10 @@ export function adminFixture(options: AdminFixtureOptions = {}) {
   const sync = { fullSyncTable: vi.fn(async (_table: string, _options?: SyncOptions) => {}) };
   const resetter = { resetPassword: vi.fn(async (_email: string, _options?: { readonly afterSend?: 'login' | 'stay' }) => {}) };
   const approvals = fakeApprovals();
+  const picker = new MemoryImagePicker();
+  const documents = fakeDocuments();
+  const changeEmail = vi.fn(async (_uid: string, _email: string) => {});
+  let clock = 1_700_000_000_000;
   const services: AdminServices = {
     helper: { database: Promise.resolve(store) },
     sync,
@@ -51,8 +57,35 @@ export function adminFixture(options: AdminFixtureOptions = {}) {
     createUserService: () => ({ userId: ADMIN_ME, getCurrentUserData: async () => user }),
     createAuthController: () => resetter,
     createApprovalService: () => approvals,
+    createPickImageService: () => new PickImageService(picker),
+    createValidationService: () => documents,
+    changeEmail,
+    now: () => clock++,
   };
-  return { services, store, cloud, network, sync, resetter, approvals, user };
+  return { services, store, cloud, network, sync, resetter, approvals, picker, documents, changeEmail, user };
+}
+
+/**
+ * Training documents held in memory: an upload keeps the bytes under its name and gives the name's
+ * address ("" once `failUploads` is set); a deletion of an address not held fails.
+ */
+export function fakeDocuments() {
+  const stored = new Map<string, Uint8Array>();
+  const state = { failUploads: false };
+  const addressOf = (name: string) => `https://files.test/validation_files/${name}?token=t`;
+  return {
+    stored,
+    state,
+    addressOf,
+    addValidationToFirebase: vi.fn(async (bytes: Uint8Array, fileName: string, _type?: string | null) => {
+      if (state.failUploads) return '';
+      stored.set(addressOf(fileName), bytes);
+      return addressOf(fileName);
+    }),
+    deleteValidationFromFirebase: vi.fn(async (url: string) => {
+      if (!stored.delete(url)) throw new Error(`not-found: ${url}`);
+    }),
+  };
 }
 
 /**

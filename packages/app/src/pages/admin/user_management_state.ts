@@ -4,9 +4,10 @@ import { getAllCompaniesNames } from '../../services/database_local/companies_ta
 import type { LocalDataStore } from '../../services/database_local/local_data_store';
 import { PageLoad, type PageLoadContext } from '../../services/database_local/page_load';
 import { tableStep } from '../../services/database_local/page_sync_steps';
-import { getAllUsers, restoreUser, softDeleteUser } from '../../services/database_local/users_table';
+import { getAllUsers } from '../../services/database_local/users_table';
 import { PageState } from '../page_state';
 import type { AdminServices, PasswordResetter } from './admin_services';
+import { writeUserDeletion } from './user_deletion';
 import { groupUsersByCompany, namesText, type UserEntry } from './user_grouping';
 
 /** The tables the page synchronises, in order, with their announcements. */
@@ -122,13 +123,13 @@ export class UserManagementState extends PageState {
   async confirmDelete(): Promise<void> {
     const id = this.deleting;
     if (id === undefined) return;
-    await this._write(id, () => softDeleteUser(this._requireDb(), id), "La suppression de l'utilisateur a échoué.");
+    await this._write(id, 'delete');
     this.deleting = undefined;
     this.rebuild();
   }
 
   restoreUser(id: string): Promise<void> {
-    return this._write(id, () => restoreUser(this._requireDb(), id), "La restauration de l'utilisateur a échoué.");
+    return this._write(id, 'restore');
   }
 
   /** Sends a reset mail to the user's address and stays on this page, whatever the outcome. */
@@ -146,11 +147,11 @@ export class UserManagementState extends PageState {
   }
 
   /** One write on a user, then the page's synchronisation (online) and reload; a failed write is said. */
-  private async _write(id: string, write: () => Promise<boolean>, failure: string): Promise<void> {
+  private async _write(id: string, action: 'delete' | 'restore'): Promise<void> {
     if (this.busy.has(id)) return;
     this._begin(id);
     try {
-      if (!(await write())) showSnackbar({ title: 'Erreur', message: failure, backgroundColor: STANDARD_COLORS.red });
+      await writeUserDeletion(this._requireDb(), id, action);
       await this._load.refresh();
     } catch (error) {
       console.log(`Error reloading users: ${String(error)}`);

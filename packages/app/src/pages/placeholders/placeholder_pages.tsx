@@ -51,16 +51,6 @@ export function CompanyList() {
   return <FramedPlaceholder title={useAppLocalizations().companyList} />;
 }
 
-/** The read-only sheet of one user. */
-export function UserDetailsPage(_props: { readonly user: readonly [string, MyUser] }) {
-  return <FramedPlaceholder title={useAppLocalizations().details} />;
-}
-
-/** The edit form of one user. */
-export function UserEditPage(_props: { readonly userId: string }) {
-  return <FramedPlaceholder title={useAppLocalizations().userProfileEdit} />;
-}
-
 /** The company statistics of `user`'s company. */
 export function StatisticsPage(_props: { readonly user: MyUser }) {
   return <FramedPlaceholder title={useAppLocalizations().statistics} />;
