@@ -83,6 +83,18 @@ describe('the row menu', () => {
     expect(stackPaths(navigator)).toEqual(['/drawn', '/userEditPage:u1']);
   });
 
+  it('coming back from the edit page shows the users as the cache now holds them', async () => {
+    const { navigator, store, sync } = await openPage();
+    await openGroup('Acme');
+    await choose('anna', 'Edit');
+    store.setTable('users', new Map([['u1', buildUser({ username: 'annie', email: 'annie@example.com', company: 'c1' })]]));
+    navigator.pop();
+    await screen.findByRole('heading', { name: 'Manage Users' });
+    const acme = await openGroup('Acme');
+    expect(acme.getAllByRole('listitem').map((item) => item.getAttribute('aria-label'))).toEqual(['annie']);
+    expect(sync.fullSyncTable).toHaveBeenCalledTimes(2);
+  });
+
   it('deletes after "Yes", keeping the dialog until the write and the reload have ended', async () => {
     const { cloud, sync } = await openPage();
     const write = deferred<undefined>();

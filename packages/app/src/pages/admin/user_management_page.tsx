@@ -7,7 +7,7 @@ import LockResetRounded from '@mui/icons-material/LockResetRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import RestoreRounded from '@mui/icons-material/RestoreRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { MyUser } from '../../models/user/my_user';
 import { useNavigator } from '../../platform/navigation';
@@ -179,7 +179,10 @@ function ManagementView({ state }: { readonly state: UserManagementState }) {
 const startLoad = (state: UserManagementState) => void state._loadData();
 
 function ManagementContent({ services }: { readonly services: AdminServices }): ReactNode {
-  return <ManagementView state={usePageState(() => new UserManagementState(services), startLoad)} />;
+  const state = usePageState(() => new UserManagementState(services), startLoad);
+  // The view is drawn anew each time the page comes back on top; its first drawing loads instead.
+  useEffect(() => void state.reread(), [state]);
+  return <ManagementView state={state} />;
 }
 
 function ManagementOnAppServices() {

@@ -74,6 +74,21 @@ export class UserManagementState extends PageState {
     }
   }
 
+  /**
+   * Coming back from a page it opened: the cards are read again from the cache, which that page's
+   * writes have refreshed, so they never show a user as it was before an edit.
+   */
+  async reread(): Promise<void> {
+    const context = this._load.context;
+    if (this._isLoading || !context) return;
+    try {
+      await this._loadDataFromDatabase(context);
+    } catch (error) {
+      console.log(`Error reloading users: ${String(error)}`);
+    }
+    this.rebuild();
+  }
+
   private async _loadDataFromDatabase(context: PageLoadContext): Promise<void> {
     this.db = context.store;
     this._user = context.user;
