@@ -44,11 +44,12 @@ export function UserHeader({ user }: { readonly user: MyUser }) {
 
 function InfoRow({ label, value }: { readonly label: string; readonly value: string }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, alignItems: 'baseline' }}>
+    // A value too long for the line (an address, say) takes the next one whole instead of breaking.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 2, alignItems: 'baseline' }}>
       <Typography component="span" sx={{ color: 'text.secondary', flexShrink: 0 }}>
         {label}
       </Typography>
-      <Typography component="span" sx={{ color: 'text.primary', fontWeight: 600, textAlign: 'end', overflowWrap: 'anywhere', minWidth: 0 }}>
+      <Typography component="span" sx={{ color: 'text.primary', fontWeight: 600, textAlign: 'end', overflowWrap: 'anywhere', minWidth: 0, marginInlineStart: 'auto' }}>
         {value}
       </Typography>
     </Box>

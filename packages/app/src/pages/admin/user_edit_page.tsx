@@ -1,4 +1,5 @@
 import { AppBar, Box, Button, CircularProgress, IconButton, TextField, Toolbar, Typography } from '@mui/material';
+import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowBackIosRounded from '@mui/icons-material/ArrowBackIosRounded';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
@@ -75,7 +76,7 @@ function EditForm({ state }: { readonly state: UserEditState }) {
       )}
       <CamionRows state={state} />
       {superAdmin && (
-        <Button onClick={() => form.addCamionField()} sx={{ alignSelf: 'flex-start', minHeight: 48 }}>
+        <Button variant="outlined" startIcon={<AddRounded />} onClick={() => form.addCamionField()} sx={{ alignSelf: 'flex-start', minHeight: 48 }}>
           {t.addTruck}
         </Button>
       )}
