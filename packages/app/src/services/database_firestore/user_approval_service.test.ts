@@ -73,6 +73,14 @@ describe('the accounts waiting for approval', () => {
     stop();
   });
 
+  it('lists no pending account to a plain user, whose directory copies carry no approval flag', async () => {
+    await backend.addAccount({ username: 'dora', company: 'c1' });
+    const { heard, stop, next } = await listen('dora');
+    await next(1);
+    expect(heard[0]).toEqual([]);
+    stop();
+  });
+
   it('refuses an admin the approval write', async () => {
     await backend.addAccount({ username: 'adam', company: 'c1', role: 'admin' });
     const service = new UserApprovalService(await backend.signedIn('adam'));
