@@ -72,7 +72,7 @@ async function signInAs(page: Page, account: { readonly username: string; readon
 
 test('a superadmin adds two entries with a photo, edits one and deletes the other for good', async ({ page }) => {
   await signInAs(page, superadmin);
-  await expect(page.getByRole('heading', { name: 'Admin Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Admin Dashboard', level: 1 })).toBeVisible();
   const screen = new ChecklistScreen(page);
   await screen.openFromDrawer();
   await screen.tab(cabine).click();

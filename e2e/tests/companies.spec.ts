@@ -26,6 +26,12 @@ test.beforeAll(async ({ request }) => {
 });
 
 /** Opens the company list from the drawer, whose labels are English unless given. */
+/** The company list from the superadmin's dashboard, through the dashboard's own drawer. */
+async function openCompaniesFromDashboard(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'Admin Dashboard' }).getByRole('button', { name: 'Companies', exact: true }).click();
+}
+
 async function openCompanies(page: Page, labels = { menu: 'Open navigation menu', entry: 'Company' }): Promise<void> {
   await page.getByRole('button', { name: labels.menu }).click();
   await page.getByRole('navigation').getByRole('button', { name: labels.entry, exact: true }).click();
@@ -38,8 +44,8 @@ async function logoDrawn(list: FleetListScreen, title: string): Promise<boolean>
 
 test('a superadmin creates a company with a logo, finds it after a reload, and sets its colour theme', async ({ page }) => {
   await signInAs(page, superadmin);
-  await expect(page.getByRole('heading', { name: 'Admin Dashboard' })).toBeVisible();
-  await openCompanies(page);
+  await expect(page.getByRole('heading', { name: 'Admin Dashboard', level: 1 })).toBeVisible();
+  await openCompaniesFromDashboard(page);
   const list = new FleetListScreen(page);
   await expect(list.heading('Company list')).toBeVisible();
 
@@ -59,8 +65,8 @@ test('a superadmin creates a company with a logo, finds it after a reload, and s
   await expect(list.card(nova)).toBeVisible();
   // A new start leads every superadmin to its dashboard first.
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Admin Dashboard' })).toBeVisible();
-  await openCompanies(page);
+  await expect(page.getByRole('heading', { name: 'Admin Dashboard', level: 1 })).toBeVisible();
+  await openCompaniesFromDashboard(page);
   await expect(list.heading('Company list')).toBeVisible();
   await expect.poll(() => logoDrawn(list, nova)).toBe(true);
   await list.card(nova).getByRole('button', { name: nova }).click();

@@ -83,6 +83,9 @@ test('a superadmin switches to the user view and back, each time on a cleared st
   await expect(page).toHaveURL(/\/admin$/);
   const drawer = new Drawer(page);
 
+  // The dashboard has a drawer of its own; the app-wide one, with the view switch, is on the pages it opens.
+  await page.getByRole('button', { name: 'Gestion Utilisateurs' }).click();
+  await expect(page).toHaveURL(/\/users$/);
   await drawer.open();
   await expect(page.getByText('👑 Super Administrator')).toBeVisible();
   await drawer.switchView(/User View/);
@@ -93,7 +96,7 @@ test('a superadmin switches to the user view and back, each time on a cleared st
   await expect(drawer.entry('Super Admin Page')).toBeVisible();
   await drawer.switchView(/Administrator View/);
   await expect(page).toHaveURL(/\/admin$/);
-  await expect(page.getByRole('heading', { name: 'Admin Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Admin Dashboard', level: 1 })).toBeVisible();
 });
 
 test('an admin finds the trucks in the drawer and a user does not', async ({ page }) => {
@@ -130,6 +133,6 @@ test('typing the address of a page the role may not open leads to its own dashbo
   for (const path of ['/admin', '/users', '/camions', '/list-of-lists', '/admin-pdfs']) {
     await page.goto(`${baseUrl()}${path}`);
     await expect(page).toHaveURL(/\/welcome$/);
-    await expect(page.getByRole('heading', { name: 'Admin Dashboard' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Admin Dashboard', level: 1 })).toHaveCount(0);
   }
 });

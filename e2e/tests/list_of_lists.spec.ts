@@ -68,7 +68,10 @@ async function signIn(page: Page): Promise<void> {
   const login = new LoginScreen(page);
   await expect(login.heading()).toBeVisible();
   await login.signIn(superadmin.username, superadmin.password);
-  await expect(page.getByRole('heading', { name: 'Admin Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Admin Dashboard', level: 1 })).toBeVisible();
+  // The dashboard has a drawer of its own; the side menu with the lists is on the pages it opens.
+  await page.getByRole('button', { name: 'Gestion Utilisateurs' }).click();
+  await expect(page).toHaveURL(/\/users$/);
 }
 
 test('a superadmin creates a list, renames it, gives it an entry, then deletes it with the entry', async ({ page }) => {
@@ -138,6 +141,9 @@ test('closing the add form with its cross refreshes the lists; the page in the d
   await page.evaluate(() => localStorage.setItem('fleet.pref.languageCode', JSON.stringify('ar')));
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  // A new start leads the superadmin to its dashboard again.
+  await page.getByRole('button', { name: 'Gestion Utilisateurs' }).click();
+  await expect(page).toHaveURL(/\/users$/);
   await page.getByRole('button', { name: 'فتح قائمة التنقل' }).click();
   await page.getByRole('navigation').getByRole('button', { name: 'قائمة القوائم', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'قائمة القوائم' })).toBeVisible();

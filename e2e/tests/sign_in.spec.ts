@@ -16,7 +16,7 @@ test('a superadmin signs in by user name to the admin dashboard, which back and 
   await expect(login.heading()).toBeVisible();
   await login.signIn(superadmin.username, superadmin.password);
 
-  const dashboard = page.getByRole('heading', { name: 'Admin Dashboard' });
+  const dashboard = page.getByRole('heading', { name: 'Admin Dashboard', level: 1 });
   await expect(dashboard).toBeVisible();
   await expect(page.getByText(`Bienvenue ${superadmin.email}`)).toBeVisible();
   await expect(page).toHaveURL(/\/admin$/);

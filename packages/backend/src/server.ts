@@ -6,7 +6,7 @@ import { openStore, type DocumentStore } from './store/index.js';
 import { rules as productionRules, type RuleSet } from './rules/index.js';
 import { docsApi } from './docs/index.js';
 import type { Authenticate } from './rules/types.js';
-import { accountRoutes, createAccounts, type PasswordHasher } from './accounts/index.js';
+import { accountRoutes, createAccounts, emailChangeRoute, type PasswordHasher } from './accounts/index.js';
 import { createMailer, type Mailer } from './mail/index.js';
 import { DiskFileStore, fileRoutes, FILES_FOLDER, subjectFinder } from './files/index.js';
 import { publicCompanyRoutes } from './public/companies.js';
@@ -100,11 +100,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   await app.register(accountRoutes, { accounts });
   const authenticate = options.authenticate ?? accounts.authenticate;
+  await app.register(emailChangeRoute, { store, authenticate });
   await app.register(publicCompanyRoutes, { store });
   await app.register(fileRoutes, {
     store: new DiskFileStore(join(dataDir, FILES_FOLDER)),
     authenticate,
-    findUserByName: subjectFinder(store),
+    findSubject: subjectFinder(store),
     maxUploadBytes: options.filesMaxBytes ?? 20 * 1024 * 1024,
     publicUrl: options.publicUrl,
   });

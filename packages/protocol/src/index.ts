@@ -9,3 +9,4 @@ export * from './public_api.js';
 export * from './query_eval.js';
 export * from './config_api.js';
 export * from './apply_write.js';
+export * from './email_change_api.js';

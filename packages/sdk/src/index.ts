@@ -60,6 +60,7 @@ export {
   browserLocalPersistence,
   inMemoryPersistence,
   AuthError,
+  changeUserEmail,
   RENEW_MARGIN_MS,
   RENEW_RETRY_MS,
 } from './auth/index.js';

@@ -11,8 +11,14 @@ beforeAll(() => {
 });
 
 function everyPage(): Page[] {
-  const { statisticsPage, editProfilePage, ...plain } = appPages;
-  return [...Object.values(plain).map((build) => build()), statisticsPage(buildUser()), editProfilePage({ username: 'jdoe' })];
+  const { statisticsPage, editProfilePage, userDetailsPage, userEditPage, ...plain } = appPages;
+  return [
+    ...Object.values(plain).map((build) => build()),
+    statisticsPage(buildUser()),
+    editProfilePage({ username: 'jdoe' }),
+    userDetailsPage('u1', buildUser()),
+    userEditPage('u1'),
+  ];
 }
 
 describe('the route table', () => {

@@ -49,11 +49,13 @@ const WRAPPER_PATH = '/wrapper';
 export const OPEN_PATHS: readonly string[] = Object.freeze([LOGIN_PATH, SIGN_UP_PATH, FORGOT_PASSWORD_PATH, WRAPPER_PATH]);
 
 const placeholders = () => import('./placeholders/placeholder_pages');
-const adminDashboard = lazyPage('/admin', () => import('./placeholders/admin_page').then((m) => m.AdminPage));
+const adminDashboard = lazyPage('/admin', () => import('./admin/admin_page').then((m) => m.AdminPage));
 const settings = lazyPage('/settings', () => import('./settings_page').then((m) => m.SettingsPage));
 const statistics = lazyPage('/statistics', () => placeholders().then((m) => m.StatisticsPage));
 const chatList = lazyPage('/chats', () => placeholders().then((m) => m.ChatListPage));
 const editProfile = lazyPage('/profile', () => import('./user/edit_profile_page').then((m) => m.EditProfilePage));
+const userDetails = lazyPage('/users/details', () => import('./admin/user_details_page').then((m) => m.UserDetailsPage));
+const userEdit = lazyPage('/users/edit', () => import('./admin/user_edit_page').then((m) => m.UserEditPage));
 
 /**
  * Every page of the app: its address and how it loads. Each call builds a new page. The pages on
@@ -93,7 +95,11 @@ export const appPages = {
   camionList: lazyPage('/camions', () => import('./camion/camion_list').then((m) => m.CamionList)),
   camionTypeList: lazyPage('/camion-types', () => import('./camion/camion_type_list').then((m) => m.CamionTypeList)),
   equipmentList: lazyPage('/equipment', () => import('./equipment/equipment_list').then((m) => m.EquipmentList)),
-  userManagementPage: lazyPage('/users', () => placeholders().then((m) => m.UserManagementPage)),
+  userManagementPage: lazyPage('/users', () => import('./admin/user_management_page').then((m) => m.UserManagementPage)),
+  userApprovalPage: lazyPage('/users/approval', () => import('./admin/user_approval_page').then((m) => m.UserApprovalPage)),
+  /** The sheet of one user, given its id and record as the user list holds them. */
+  userDetailsPage: (id: string, user: MyUser): Page => userDetails({ user: [id, user] }),
+  userEditPage: (userId: string): Page => userEdit({ userId }),
 };
 
 /** The page builders of {@link appPages}, which tests replace with fakes. */

@@ -17,10 +17,10 @@ import { useLocale } from '../locale_provider';
 import { useNavigator } from '../platform/navigation';
 import { showSnackbar } from '../platform/snackbar';
 import { AuthController } from '../services/auth_controller';
-import { argbToCss, BrandColors, BrandThemeService } from '../services/brand_theme_service';
+import { argbToCss, BrandColors } from '../services/brand_theme_service';
 import { THEME_MODES, useThemeMode, type ThemeMode } from '../theme_provider';
 import { GlassCard } from '../widgets/glass_card';
-import { backdropBlur, DARK_PAGE_BACKGROUND, decorationStyle, LIGHT_PAGE_BACKGROUND, useIsDarkTheme } from '../widgets/glass_style';
+import { DARK_PAGE_BACKGROUND, LIGHT_PAGE_BACKGROUND, topBarPanel, useIsDarkTheme } from '../widgets/glass_style';
 import { MenuDrawer } from '../widgets/menu_drawer';
 import { useShell } from '../widgets/shell_services';
 import { toolkitLabels } from '../widgets/toolkit_labels';
@@ -83,11 +83,8 @@ function SettingsAppBar({ onOpenDrawer }: { readonly onOpenDrawer: () => void })
   const t = useAppLocalizations();
   const [logoFailed, setLogoFailed] = useState(false);
   const ink = argbToCss(dark ? BrandColors.white : BrandColors.black);
-  const panel: CSSObject = dark
-    ? { ...backdropBlur(15), ...decorationStyle(BrandThemeService.glassContainer), borderRadius: '0 0 24px 24px', borderTop: 'none' }
-    : { backgroundColor: 'rgba(255, 255, 255, 0.95)' };
   return (
-    <Box data-app-bar={dark ? 'glass' : 'light'} sx={{ ...panel, paddingTop: 'env(safe-area-inset-top)' }}>
+    <Box data-app-bar={dark ? 'glass' : 'light'} sx={{ ...topBarPanel(dark), paddingTop: 'env(safe-area-inset-top)' }}>
       <AppBar position="static" elevation={0} sx={{ background: 'transparent', boxShadow: 'none', color: ink }}>
         <Toolbar sx={{ minHeight: 64, gap: 1 }}>
           <IconButton aria-label={toolkitLabels(t.localeName).openMenu} onClick={onOpenDrawer} sx={{ color: ink }}>

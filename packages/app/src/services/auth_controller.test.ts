@@ -386,6 +386,14 @@ describe('password reset, sign-out and the signed-in account', () => {
     expect(accounts.signOut).not.toHaveBeenCalled();
   });
 
+  it('stays on the page when asked to, as user management does for another user', async () => {
+    void navigator.push({ path: '/users', build: () => null });
+    await new AuthController(accounts, { snackbars }).resetPassword('bob@example.com', { afterSend: 'stay' });
+    expect(accounts.sendPasswordResetEmail).toHaveBeenCalledWith('bob@example.com');
+    expect(shown.map((s) => s.title)).toEqual(['E-mail de réinitialisation envoyé']);
+    expect(paths()).toEqual(['/wrapper', '/users']);
+  });
+
   it('reports a failed send and stays', async () => {
     accounts.sendPasswordResetEmail.mockRejectedValueOnce(new FleetError('unavailable', 'offline'));
     await new AuthController(accounts, { snackbars }).resetPassword('alice@example.com');

@@ -25,6 +25,12 @@ const WARNING_MS = 5_000;
 
 const LOG = '[AUTH_CONTROLLER]';
 
+/** Where {@link AuthController.resetPassword} leaves the user once the mail is sent. */
+export interface ResetPasswordOptions {
+  /** "login" (the default) shows the login page; "stay" leaves the pages as they are. */
+  readonly afterSend?: 'login' | 'stay';
+}
+
 /** Collaborators a test replaces; the app-wide ones by default. */
 export interface AuthControllerOptions {
   readonly snackbars?: SnackbarQueue;
@@ -171,9 +177,10 @@ export class AuthController implements Controller {
 
   /**
    * Asks for a password-reset mail to `email`; once sent, shows the login page (nobody is signed
-   * out). Never fails.
+   * out) unless `afterSend` is "stay", as for an administrator resetting someone else's password.
+   * Never fails.
    */
-  async resetPassword(email: string): Promise<void> {
+  async resetPassword(email: string, { afterSend = 'login' }: ResetPasswordOptions = {}): Promise<void> {
     console.log(`Reset password for: ${email}`);
     if (email === '') {
       this._error('Erreur', "l'adresse e-mail est vide.");
@@ -191,7 +198,7 @@ export class AuthController implements Controller {
         'E-mail de réinitialisation envoyé',
         'Veuillez vérifier votre boîte de réception pour réinitialiser votre mot de passe.',
       );
-      this._clearTo(appPages.loginPage());
+      if (afterSend === 'login') this._clearTo(appPages.loginPage());
     } catch (error) {
       this._error("Erreur lors de l'envoi de l'e-mail", errorText(error));
     }

@@ -1,5 +1,5 @@
 /** Test support: the checklist page over a filled table cache, fake cloud services and in-memory device layers. */
-import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
+import { vi } from 'vitest';
 import type { Camion } from '../models/camion/camion';
 import type { CamionType } from '../models/camion/camion_type';
 import type { Blueprint } from '../models/checklist/blueprint';
@@ -9,9 +9,9 @@ import { buildUser } from './records';
 import type { MyUser } from '../models/user/my_user';
 import { MemorySupportDirectory } from '../platform/files';
 import { MemoryImagePicker } from '../platform/image_picker';
-import { appSnackbars } from '../platform/snackbar';
 import { LocalDataStore } from '../services/database_local/local_data_store';
 import type { SyncOptions } from '../services/database_local/sync_service';
+import { pageTestSetup } from './console';
 import { installFakeTableServices } from './table_fakes';
 import { PickImageService } from '../services/pick_image_service';
 import { fakeShell, renderInShell } from './shell';
@@ -61,34 +61,6 @@ export function checkListFixture(options: CheckListFixtureOptions = {}) {
     createPickImageService: () => new PickImageService(picker),
   };
   return { services, store, cloud, network, sync, tasksService, files, picker, user };
-}
-
-/**
- * Quiets the console around each test of the file, then puts the cloud services back and drops
- * the snack bars; `fixture` is `make` undone after its test, `printed` the console lines of the
- * test.
- */
-export function pageTestSetup<O, F extends { readonly cloud: { restore(): void } }>(make: (options: O) => F) {
-  let log: MockInstance<typeof console.log> | undefined;
-  let restore: (() => void) | undefined;
-  beforeEach(() => {
-    log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    restore?.();
-    restore = undefined;
-    appSnackbars.clear();
-    vi.restoreAllMocks();
-  });
-  return {
-    printed: (): string[] => log?.mock.calls.map((call) => call.map(String).join(' ')) ?? [],
-    fixture(options: O) {
-      const made = make(options);
-      restore = made.cloud.restore;
-      return made;
-    },
-  };
 }
 
 /** {@link pageTestSetup} of the checklist page, over {@link checkListFixture}. */

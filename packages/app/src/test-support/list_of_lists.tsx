@@ -7,7 +7,8 @@ import { ListOfListsControlPage } from '../pages/checklist/list_of_lists_control
 import type { ListOfListsServices } from '../pages/checklist/list_of_lists_services';
 import { LocalDataStore } from '../services/database_local/local_data_store';
 import type { SyncOptions } from '../services/database_local/sync_service';
-import { ME, pageTestSetup } from './check_list';
+import { ME } from './check_list';
+import { pageTestSetup } from './console';
 import { buildUser } from './records';
 import { fakePage, fakeShell, renderInShell } from './shell';
 import { installFakeTableServices } from './table_fakes';

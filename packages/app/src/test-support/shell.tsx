@@ -57,6 +57,8 @@ export function fakeShell(options: FakeAccountOptions = {}) {
       ...pages,
       statisticsPage: (user) => fakePage(`statisticsPage:${user.username}`),
       editProfilePage: (data) => fakePage(`editProfilePage:${String(data['username'])}`),
+      userDetailsPage: (id) => fakePage(`userDetailsPage:${id}`),
+      userEditPage: (id) => fakePage(`userEditPage:${id}`),
     },
     account,
   };

@@ -1,5 +1,5 @@
 import { useTheme, type CSSObject } from '@mui/material/styles';
-import { argbToCss, BrandColors, type BoxDecoration } from '../services/brand_theme_service';
+import { argbToCss, BrandColors, BrandThemeService, type BoxDecoration } from '../services/brand_theme_service';
 
 /** The thin white line round every glass surface. */
 export const GLASS_BORDER = `1px solid ${argbToCss(BrandColors.glassLine)}`;
@@ -52,3 +52,10 @@ export const LOGICAL_SELECT_ICON: CSSObject = {
   '& .MuiSelect-icon': { right: 'auto', insetInlineEnd: '7px' },
   '& .MuiSelect-select.MuiSelect-select': { paddingRight: '14px', paddingInlineEnd: '32px' },
 };
+
+/** A page's own top bar: frosted glass with rounded lower corners in the dark theme, white at 95 % in the light. */
+export function topBarPanel(dark: boolean): CSSObject {
+  return dark
+    ? { ...backdropBlur(15), ...decorationStyle(BrandThemeService.glassContainer), borderRadius: '0 0 24px 24px', borderTop: 'none' }
+    : { backgroundColor: 'rgba(255, 255, 255, 0.95)' };
+}

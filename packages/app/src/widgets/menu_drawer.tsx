@@ -1,10 +1,7 @@
-import { SwipeableDrawer } from '@mui/material';
-import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
-import { useAppLocalizations } from '../l10n/app_localizations';
 import { DrawerHostContext, type DrawerHost } from './drawer_host';
 import { MenuWidget } from './menu_widget';
-import { toolkitLabels } from './toolkit_labels';
+import { SideDrawer } from './side_drawer';
 import { ViewSwitchDialog } from './view_switch';
 
 /** Props of {@link MenuDrawer}. */
@@ -29,13 +26,6 @@ export function MenuDrawer({ open, onOpen, onClose }: MenuDrawerProps) {
     setWasOpen(open);
     if (open) setOpening(opening + 1);
   }
-  const theme = useTheme();
-  const label = toolkitLabels(useAppLocalizations().localeName).drawer;
-  const rtl = theme.direction === 'rtl';
-  // Without the RTL style plugin MUI places the drawer by its physical anchor but slides it by
-  // the direction: so the drawer gets a left-to-right theme and its physical starting edge, and
-  // its content the page's own theme back.
-  const physical = useMemo<Theme>(() => ({ ...theme, direction: 'ltr' }), [theme]);
   const host = useMemo<DrawerHost>(
     () => ({
       close: onClose,
@@ -48,22 +38,9 @@ export function MenuDrawer({ open, onOpen, onClose }: MenuDrawerProps) {
   );
   return (
     <>
-      <ThemeProvider theme={physical}>
-        <SwipeableDrawer
-          anchor={rtl ? 'right' : 'left'}
-          open={open}
-          onOpen={onOpen}
-          onClose={onClose}
-          disableDiscovery
-          slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-label': label, sx: { width: 'min(304px, 85vw)', overflow: 'hidden' } } }}
-        >
-          <ThemeProvider theme={theme}>
-            <DrawerHostContext.Provider value={host}>
-              {opening > 0 && <MenuWidget key={opening} />}
-            </DrawerHostContext.Provider>
-          </ThemeProvider>
-        </SwipeableDrawer>
-      </ThemeProvider>
+      <SideDrawer open={open} onOpen={onOpen} onClose={onClose}>
+        <DrawerHostContext.Provider value={host}>{opening > 0 && <MenuWidget key={opening} />}</DrawerHostContext.Provider>
+      </SideDrawer>
       <ViewSwitchDialog open={switching} onClose={() => setSwitching(false)} />
     </>
   );

@@ -6,3 +6,4 @@ export { AccountError } from './errors.js';
 export type { Clock, LimitRule, SlowdownRule } from './limiter.js';
 export { ACCOUNT_LIMITS, type AccountLimits } from './request_limits.js';
 export { ACCESS_TTL_MS, REFRESH_TTL_MS } from './sessions.js';
+export { emailChangeRoute, type EmailChangeRouteOptions } from './email_change_route.js';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildCast, EVERYONE, type CastMember } from '../test-support/rules.js';
-import { mayDeleteObject, mayReadObject, mayWriteObject, subjectUsername, type DocumentSubject } from './access.js';
+import { mayDeleteObject, mayReadObject, mayWriteObject, subjectUid, type DocumentSubject } from './access.js';
 import type { ObjectInfo } from './file_store.js';
 import type { TopFolder } from './names.js';
 
@@ -25,7 +25,7 @@ const OBJECTS: Record<string, [TopFolder, ObjectInfo]> = {
   'report of userB': ['pdf', object('pdf/B/userB/2', { owner: 'userB', company: 'B' })],
   'logo': ['images', object('images/logo.png')],
   'chat attachment': ['files', object('files/1_a.txt')],
-  'training document of userA': ['validation_files', object('validation_files/anna_validation_doc', { company: 'A', subject: 'userA' })],
+  'training document of userA': ['validation_files', object('validation_files/userA_1700000000000_validation_doc', { company: 'A', subject: 'userA' })],
 };
 type ObjectName = keyof typeof OBJECTS;
 
@@ -92,13 +92,13 @@ describe('pictures and chat attachments', () => {
 describe('training documents', () => {
   const subjectA: DocumentSubject = { uid: 'userA', company: 'A', role: 'user' };
   const superSubject: DocumentSubject = { uid: 'super', company: 'A', role: 'superadmin' };
-  const segments = ['validation_files', 'anna_validation_doc'];
+  const segments = ['validation_files', 'userA_1700000000000_validation_doc'];
 
   it.each<[string, CastMember, DocumentSubject | null, ObjectInfo | null, boolean]>([
     ['its company\'s admin uploads', 'adminA', subjectA, null, true],
     ['its company\'s admin replaces', 'adminA', subjectA, OBJECTS['training document of userA']![1], true],
     ['another company\'s admin uploads', 'adminB', subjectA, null, false],
-    ['an admin replaces another company\'s document under a name that moved', 'adminA', subjectA, object('validation_files/anna_validation_doc', { company: 'B' }), false],
+    ['an admin replaces another company\'s document under a name that moved', 'adminA', subjectA, object('validation_files/userA_1700000000000_validation_doc', { company: 'B' }), false],
     ['an admin uploads for a superadmin', 'adminA', superSubject, null, false],
     ['an admin uploads for nobody known', 'adminA', null, null, false],
     ['the user uploads its own', 'userA', subjectA, null, false],
@@ -125,11 +125,13 @@ describe('training documents', () => {
   });
 
   it.each<[string, string | null]>([
-    ['anna_validation_doc', 'anna'],
-    ['a_b_validation_doc', 'a_b'],
+    ['userA_1700000000000_validation_doc', 'userA'],
+    ['userA_validation_doc', 'userA'],
+    ['user_A_1700000000000_validation_doc', null],
+    ['userA_17000x_validation_doc', null],
     ['_validation_doc', null],
-    ['anna.pdf', null],
-  ])('%s names the user %s', (name, username) => {
-    expect(subjectUsername(name)).toBe(username);
+    ['userA.pdf', null],
+  ])('%s names the user %s', (name, uid) => {
+    expect(subjectUid(name)).toBe(uid);
   });
 });

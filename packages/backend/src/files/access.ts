@@ -18,21 +18,20 @@ import type { TopFolder } from './names.js';
  * Roles, companies and uids always come from the caller's own users document.
  */
 
-/** The user a training document is about ("<username>_validation_doc"), as the store knows it. */
+/** The user a training document is about, as the store knows it. */
 export interface DocumentSubject {
   readonly uid: string;
   readonly company: string | null;
   readonly role: string;
 }
 
-/** Suffix the user edit page gives training documents after the user's name. */
-export const VALIDATION_SUFFIX = '_validation_doc';
+// "<uid>_<millis>_validation_doc": every upload gets a name of its own, so the record can switch to
+// it at save while the previous document stays until then; "<uid>_validation_doc" is the earlier form.
+const TRAINING_DOCUMENT = /^([A-Za-z0-9]+)(?:_[0-9]+)?_validation_doc$/;
 
-/** The user name a training document's object name refers to, or null. */
-export function subjectUsername(name: string): string | null {
-  return name.endsWith(VALIDATION_SUFFIX) && name.length > VALIDATION_SUFFIX.length
-    ? name.slice(0, -VALIDATION_SUFFIX.length)
-    : null;
+/** The uid a training document's object name refers to, or null when it is no such name. */
+export function subjectUid(name: string): string | null {
+  return TRAINING_DOCUMENT.exec(name)?.[1] ?? null;
 }
 
 function isActive(caller: Caller | null): caller is Caller {

@@ -23,9 +23,9 @@ beforeEach(async () => {
     store: new DiskFileStore(join(dir, 'files')),
     // Tests sign in with the cast member's name as the access token.
     authenticate: async (token) => (token && token in cast.users ? cast.caller(token as CastMember) : null),
-    findUserByName: async (username) => {
-      const found = Object.entries(cast.users).find(([, user]) => textField(user, 'username') === username);
-      return found ? { uid: found[0], company: textField(found[1], 'company'), role: textField(found[1], 'role') ?? 'user' } : null;
+    findSubject: async (uid) => {
+      const user = Object.hasOwn(cast.users, uid) ? cast.users[uid as CastMember & keyof typeof cast.users] : undefined;
+      return user ? { uid, company: textField(user, 'company'), role: textField(user, 'role') ?? 'user' } : null;
     },
     maxUploadBytes: MAX_UPLOAD,
     publicUrl: 'https://fleet.example',
@@ -163,8 +163,8 @@ describe('checks on uploads', () => {
   });
 
   it('replaces a training document under the same URL', async () => {
-    const first = await uploaded('adminA', 'validation_files/anna_validation_doc', PNG, 'image/png');
-    const second = await uploaded('adminA', 'validation_files/anna_validation_doc', '%PDF-1.4', 'application/pdf');
+    const first = await uploaded('adminA', 'validation_files/userA_1700000000000_validation_doc', PNG, 'image/png');
+    const second = await uploaded('adminA', 'validation_files/userA_1700000000000_validation_doc', '%PDF-1.4', 'application/pdf');
     expect(second.downloadUrl).toBe(first.downloadUrl);
     expect((await fetchWithoutHeaders(first.downloadUrl)).body).toBe('%PDF-1.4');
   });
@@ -175,8 +175,8 @@ describe('checks on uploads', () => {
     ['soft-deleted', 'gone', 'images/a.png', 403],
     ['into another user\'s report folder', 'userA', 'pdf/A/userA2/1', 403],
     ['into another company\'s report folder', 'userA', 'pdf/B/userA/1', 403],
-    ['a training document as its user', 'userA', 'validation_files/anna_validation_doc', 403],
-    ['a training document of another company', 'adminB', 'validation_files/anna_validation_doc', 403],
+    ['a training document as its user', 'userA', 'validation_files/userA_1700000000000_validation_doc', 403],
+    ['a training document of another company', 'adminB', 'validation_files/userA_1700000000000_validation_doc', 403],
   ])('refuses an upload %s', async (_what, who, path, status) => {
     expect((await upload(who, encodeObjectPath(path), 'x')).statusCode).toBe(status);
   });
@@ -252,7 +252,7 @@ describe('listing and deleting', () => {
   });
 
   it('deletes a training document by its URL, and fails for one already gone', async () => {
-    const meta = await uploaded('adminA', 'validation_files/anna_validation_doc', PNG, 'image/png');
+    const meta = await uploaded('adminA', 'validation_files/userA_1700000000000_validation_doc', PNG, 'image/png');
     const url = `/api/files?url=${encodeURIComponent(meta.downloadUrl)}`;
     expect((await app.inject({ method: 'DELETE', url, headers: auth('adminA') })).statusCode).toBe(200);
     expect((await app.inject({ method: 'DELETE', url, headers: auth('adminA') })).statusCode).toBe(404);

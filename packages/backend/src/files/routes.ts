@@ -12,7 +12,7 @@ import {
   type ListFilesResponse,
 } from '@fleet/protocol';
 import type { Authenticate, Caller } from '../rules/types.js';
-import { mayDeleteObject, mayListFolder, mayReadObject, mayWriteObject, subjectUsername, type DocumentSubject } from './access.js';
+import { mayDeleteObject, mayListFolder, mayReadObject, mayWriteObject, subjectUid, type DocumentSubject } from './access.js';
 import { ApiError, apiErrorHandler } from '../http/index.js';
 import { activeCaller } from '../docs/caller.js';
 import { newDownloadToken } from './download_urls.js';
@@ -24,8 +24,8 @@ import { sniffInlineType } from './sniff.js';
 export interface FileRoutesOptions {
   readonly store: FileStore;
   readonly authenticate: Authenticate;
-  /** The users document holding a user name, for training documents named after their user. */
-  readonly findUserByName: (username: string) => Promise<DocumentSubject | null>;
+  /** The user of a uid, for training documents, which are named after their user's uid. */
+  readonly findSubject: (uid: string) => Promise<DocumentSubject | null>;
   /** Largest upload outside chat attachments, in bytes. */
   readonly maxUploadBytes: number;
   /** Base of download URLs; the request's own address when absent. */
@@ -92,8 +92,8 @@ async function upload(options: FileRoutesOptions, caller: Caller, request: Fasti
   }
 
   const existing = await options.store.stat(segments);
-  const username = top === 'validation_files' ? subjectUsername(segments[1] as string) : null;
-  const subject = username === null ? null : await options.findUserByName(username);
+  const uid = top === 'validation_files' ? subjectUid(segments[1] as string) : null;
+  const subject = uid === null ? null : await options.findSubject(uid);
   const decision = mayWriteObject(caller, { top, segments, existing, subject });
   if (!decision.allowed) {
     if (decision.reason === 'exists') throw new ApiError('already-exists', 'a file of that name exists; choose another name');

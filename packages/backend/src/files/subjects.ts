@@ -3,8 +3,8 @@ import type { DocumentSubject } from './access.js';
 
 /**
  * Finds the user a training document is about, in the server's own copy of "users". The app names
- * training documents "<uid>_validation_doc" (user names are typed by users and can change), so the
- * prefix of the name is the id of the users document.
+ * training documents after the user's uid (user names are typed by users and can change), so the
+ * uid `subjectUid` reads from the name is the id of the users document.
  */
 export function subjectFinder(store: Pick<DocumentStore, 'get'>): (uid: string) => Promise<DocumentSubject | null> {
   return async (uid) => {

@@ -21,9 +21,12 @@ import type { Caller, CollectionRules, RuleContext, WriteRequest } from './types
  * active caller sees the chat directory's masked copy.
  *
  * Write: documents are created by registration only. A superadmin changes anything; an admin
- * changes the profile, trucks, training document and soft deletion of its company's
- * non-superadmin users; anyone changes their own `username`. `isApproved`, `role` and `company`
- * stay the superadmin's. User names stay unique.
+ * changes the names, trucks, training document and soft deletion of its company's non-superadmin
+ * users; anyone changes their own `username`. `isApproved`, `role`, `company`, the training and
+ * habilitation records stay the superadmin's. `email` changes only through the e-mail change
+ * operation, which moves the sign-in address with it. User names stay unique, and no write leaves
+ * the system without a live superadmin: the last one can be neither deleted (soft or hard) nor
+ * given another role.
  */
 
 /** Fields the chat's contact list may show of any user. */
@@ -33,20 +36,15 @@ const DIRECTORY_FIELDS: readonly string[] = ['username', 'email', 'name', 'first
 const SELF_KEYS: ReadonlySet<string> = new Set(['username', 'updatedAt']);
 
 /**
- * What an admin may change on its company's non-superadmin users: the profile and assigned trucks
- * of the user edit page, the training record and document, and soft deletion / restore from the
- * user management page.
+ * What an admin may change on its company's non-superadmin users: the names and assigned trucks
+ * of the user edit page, the training document it uploads there, and soft deletion / restore.
  */
 const ADMIN_KEYS: ReadonlySet<string> = new Set([
   'username',
   'name',
   'firstname',
-  'email',
   'camion',
-  'apresFormation',
   'apresFormationDoc',
-  'formationObtentionDate',
-  'formationValidityDate',
   'updatedAt',
   'deletedAt',
   // Only as the no-op change from an empty role to "user" (checked below).
@@ -57,7 +55,7 @@ const ADMIN_KEYS: ReadonlySet<string> = new Set([
  * Flags the edit form always sends: for an admin, writing false where the flag was missing is no
  * change (a missing flag reads as false).
  */
-const ADMIN_FLAGS_DEFAULT_FALSE: ReadonlySet<string> = new Set(['habilitationValidated']);
+const ADMIN_FLAGS_DEFAULT_FALSE: ReadonlySet<string> = new Set(['apresFormation', 'habilitationValidated']);
 
 function isUnsetFlagWrittenFalse(key: string, before: ValueMap, after: ValueMap): boolean {
   const value = after[key];
@@ -122,16 +120,40 @@ function adminMayEdit(ctx: RuleContext, caller: Caller, request: WriteRequest, b
   return trucksInCompany(ctx, caller, before, after);
 }
 
+/** A superadmin that is not soft-deleted. */
+function isLiveSuperadmin(fields: ValueMap | null | undefined): boolean {
+  return fields !== null && fields !== undefined && roleOf(fields) === 'superadmin' && !isDeleted(fields);
+}
+
+function isDeleted(fields: ValueMap): boolean {
+  const deletedAt = fields['deletedAt'];
+  return deletedAt !== undefined && deletedAt.kind !== 'null';
+}
+
+/** The write takes away the last live superadmin (by deletion, soft deletion or another role). */
+function removesLastSuperadmin(ctx: RuleContext, request: WriteRequest): boolean {
+  if (!isLiveSuperadmin(request.before?.fields) || isLiveSuperadmin(request.after)) return false;
+  const superadmins = ctx.lookup.query({
+    collection: 'users',
+    where: [{ field: 'role', op: '==', value: { kind: 'string', value: 'superadmin' } }],
+    orderBy: [],
+  });
+  return !superadmins.some((doc) => doc.path !== ctx.path && isLiveSuperadmin(doc.fields));
+}
+
 function write(ctx: RuleContext, request: WriteRequest): boolean {
   const caller = activeCaller(ctx);
   if (!caller || !isTopLevelDoc(ctx)) return false;
   if (request.kind === 'create') return false;
+  if (removesLastSuperadmin(ctx, request)) return false;
   if (request.kind === 'delete') return isSuperadmin(caller);
 
   const before = request.before?.fields;
   const after = request.after;
   if (!before || !after) return false;
   if (request.changedKeys.includes('username') && !usernameIsFree(ctx, after)) return false;
+  // The sign-in address lives with the account; only the e-mail change operation moves both.
+  if (request.changedKeys.includes('email')) return false;
   if (isSuperadmin(caller)) return true;
   if (adminMayEdit(ctx, caller, request, before, after)) return true;
   return caller.uid === docId(ctx) && onlyChanged(request.changedKeys, SELF_KEYS);

@@ -11,4 +11,5 @@ export {
 export { browserLocalPersistence, inMemoryPersistence, type Persistence } from './persistence.js';
 export type { User } from './session.js';
 export { AuthError } from './transport.js';
+export { changeUserEmail } from './email_change.js';
 export { RENEW_MARGIN_MS, RENEW_RETRY_MS } from './auth_state.js';

@@ -39,6 +39,22 @@ export interface MyUserFields {
   readonly deletedAt?: DateTime;
 }
 
+/** The keys a users document holds only when the record has a value for them, in document order. */
+export const MY_USER_OPTIONAL_KEYS = [
+  'name',
+  'firstname',
+  'apresFormation',
+  'apresFormationDoc',
+  'formationObtentionDate',
+  'formationValidityDate',
+  'habilitationValidated',
+  'habilitation',
+  'habilitationObtentionDate',
+  'habilitationValidityDate',
+  'camion',
+  'deletedAt',
+] as const satisfies readonly (keyof MyUserFields)[];
+
 /**
  * A user profile, stored in "users" under the account's uid. The stored `isApproved` flag is not
  * part of the record: it is never read into it nor written from it.
@@ -121,18 +137,7 @@ export class MyUser implements MyUserFields {
       createdAt: this.createdAt.toIso8601String(),
       updatedAt: this.updatedAt.toIso8601String(),
     };
-    putOptional(doc, 'name', this.name);
-    putOptional(doc, 'firstname', this.firstname);
-    putOptional(doc, 'apresFormation', this.apresFormation);
-    putOptional(doc, 'apresFormationDoc', this.apresFormationDoc);
-    putOptional(doc, 'formationObtentionDate', this.formationObtentionDate);
-    putOptional(doc, 'formationValidityDate', this.formationValidityDate);
-    putOptional(doc, 'habilitationValidated', this.habilitationValidated);
-    putOptional(doc, 'habilitation', this.habilitation);
-    putOptional(doc, 'habilitationObtentionDate', this.habilitationObtentionDate);
-    putOptional(doc, 'habilitationValidityDate', this.habilitationValidityDate);
-    putOptional(doc, 'camion', this.camion);
-    putOptional(doc, 'deletedAt', this.deletedAt);
+    for (const key of MY_USER_OPTIONAL_KEYS) putOptional(doc, key, this[key]);
     return doc;
   }
 

@@ -4,13 +4,13 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { argbToCss, BrandColors, cssWithOpacity } from '../../services/brand_theme_service';
 import { useIsDarkTheme } from '../../widgets/glass_style';
+import { PrimaryLoadingScreen } from '../../widgets/primary_loading_screen';
 import { BasePage } from '../base_page';
 import { CHECK_LIST_ACTIONS, type CheckListActions } from './check_list_actions';
 import { useDefaultCheckListServices, type CheckListServices } from './check_list_services';
 import type { CheckListState } from './check_list_state';
 import { CheckListTabs } from './check_list_tabs';
 import { HardDeleteDialogs } from './hard_delete_dialogs';
-import { LoadingScreen } from './loading_screen';
 import { useCheckListState } from './use_check_list_state';
 
 /** Props of {@link CheckList}; the page is opened without any. */
@@ -75,7 +75,7 @@ function AddBlueprintFab({ state, label }: { readonly state: CheckListState; rea
 
 function CheckListView({ state }: { readonly state: CheckListState }): ReactNode {
   const t = useAppLocalizations();
-  if (state._isLoading && state._loadError === undefined) return <LoadingScreen />;
+  if (state._isLoading && state._loadError === undefined) return <PrimaryLoadingScreen />;
   const body =
     state._loadError !== undefined ? (
       <LoadFailure error={state._loadError} onRetry={() => void state._loadData()} />

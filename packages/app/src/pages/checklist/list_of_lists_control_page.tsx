@@ -16,7 +16,7 @@ import { HardDeleteDialogs } from './hard_delete_dialogs';
 import { LIST_DELETION_LINES, MINIMUM_LISTS_FOR_DELETE } from './list_hard_delete';
 import { useDefaultListOfListsServices, type ListOfListsServices } from './list_of_lists_services';
 import { ListOfListsState } from './list_of_lists_state';
-import { LoadingScreen } from './loading_screen';
+import { PrimaryLoadingScreen } from '../../widgets/primary_loading_screen';
 
 const DARK_RED = '#B71C1C';
 const EDIT_BLUE = '#2196F3';
@@ -104,7 +104,7 @@ function ListRow({ state, id, list }: { readonly state: ListOfListsState; readon
 
 function ListOfListsView({ state }: { readonly state: ListOfListsState }): ReactNode {
   const t = useAppLocalizations();
-  if (state._isLoading) return <LoadingScreen />;
+  if (state._isLoading) return <PrimaryLoadingScreen />;
   const body = (
     <>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, padding: 2, paddingBottom: 12, maxWidth: 720, marginInline: 'auto' }}>

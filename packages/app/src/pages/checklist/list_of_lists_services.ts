@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { DatabaseBlueprintsService } from '../../services/database_firestore/check_list/blueprints_service';
 import { DatabaseListOfListsService } from '../../services/database_firestore/check_list/list_of_lists_service';
 import { DatabaseTasksService } from '../../services/database_firestore/check_list/tasks_service';
-import { useDefaultPageServices, type PageServices } from './check_list_services';
+import { useAppPageServices, type PageServices } from '../page_services';
 
 /** The cloud deletions the page makes itself, the second pass of a list's hard delete. */
 export interface ListCloudServices {
@@ -19,7 +19,7 @@ export interface ListOfListsServices extends PageServices {
 
 /** The page's services on the app-wide ones; suspends while the synchronisation is first built. */
 export function useDefaultListOfListsServices(): ListOfListsServices {
-  const page = useDefaultPageServices();
+  const page = useAppPageServices();
   return useMemo(
     () => ({
       ...page,

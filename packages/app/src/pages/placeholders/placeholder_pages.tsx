@@ -5,11 +5,6 @@ import { FramedPlaceholder } from './framed_placeholder';
 
 // Stand-ins for pages of later work, so that the drawer leads somewhere.
 
-/** User management. */
-export function UserManagementPage() {
-  return <FramedPlaceholder title={useAppLocalizations().manageUsers} />;
-}
-
 /** The company statistics of `user`'s company. */
 export function StatisticsPage(_props: { readonly user: MyUser }) {
   return <FramedPlaceholder title={useAppLocalizations().statistics} />;

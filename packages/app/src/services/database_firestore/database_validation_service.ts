@@ -19,11 +19,12 @@ export function guessValidationMimeType(name: string): string | undefined {
 }
 
 /**
- * The object name of a user's training document, made from the account id: user names are typed
- * by users and can change, ids are neither.
+ * The object name of one upload of a user's training document: the account id (user names are
+ * typed by users and can change, ids are neither) and the upload's time, so that a new upload
+ * never replaces the document the record still points at.
  */
-export function validationDocumentName(userId: string): string {
-  return `${userId}_validation_doc`;
+export function validationDocumentName(userId: string, millis: number): string {
+  return `${userId}_${Math.trunc(millis)}_validation_doc`;
 }
 
 // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused

@@ -159,6 +159,15 @@ describe('updates', () => {
     expect(await backend.read('users/approved')).toMatchObject({ isApproved: true, name: 'Renamed' });
   });
 
+  it('clear the optional keys of a user that the record leaves out, and no other key', async () => {
+    const dated = buildUser({ habilitation: 'CACES', habilitationValidityDate: CREATED, formationValidityDate: CREATED, camion: ['t1'] });
+    await backend.seed('users/cleared', { ...dated.toJson(), isApproved: true, legacy: 'kept' });
+    await users.updateUser('cleared', buildUser({ habilitationValidated: false, camion: ['t1'] }));
+    const stored = await backend.read('users/cleared');
+    expect(stored).toMatchObject({ isApproved: true, legacy: 'kept', habilitationValidated: false, camion: ['t1'] });
+    for (const key of ['habilitation', 'habilitationValidityDate', 'formationValidityDate']) expect(stored).not.toHaveProperty(key);
+  });
+
   it('write a deletion time the record carries', async () => {
     await backend.seed('companies/gone', buildCompany().toJson());
     const deletedAt = DateTime.parse('2025-04-01T10:00:00');

@@ -92,12 +92,13 @@ describe('DatabaseImageService.addImageToFirebase', () => {
 });
 
 describe('DatabaseValidationService', () => {
-  const name = validationDocumentName('u1');
+  const name = validationDocumentName('u1', 1700000000000);
 
   it.each<[string, string | undefined, string | null]>([
     [name, undefined, null],
     [name, 'application/pdf', 'application/pdf'],
     ['u1_validation_doc.pdf', undefined, 'application/pdf'],
+    ['u1_1700000000000_validation_doc', undefined, null],
     ['u1_validation_doc.webp', undefined, null],
   ])('stores %j (type given: %s) under that name with the type %s', async (fileName, given, type) => {
     const url = await new DatabaseValidationService(app).addValidationToFirebase(bytes, fileName, given);

@@ -47,7 +47,7 @@ describe('object names of uploads', () => {
     expect(uniqueObjectName('logo.png', 1)).not.toBe(uniqueObjectName('logo.png', 1));
   });
 
-  it('names a training document after the account id', () => {
-    expect(validationDocumentName('Xy12abc')).toBe('Xy12abc_validation_doc');
+  it('names each upload of a training document after the account id and the upload time', () => {
+    expect(validationDocumentName('Xy12abc', 1_700_000_000_123)).toBe('Xy12abc_1700000000123_validation_doc');
   });
 });

@@ -65,8 +65,8 @@ describe('pictures on the backend', () => {
 describe('training documents on the backend', () => {
   it('stores the document under the account id, then deletes it by its download URL', async () => {
     const validation = new DatabaseValidationService(app);
-    const url = await validation.addValidationToFirebase(new TextEncoder().encode('%PDF-1.4'), validationDocumentName(uid), 'application/pdf');
-    expect(url).toContain(encodeURIComponent(`${uid}_validation_doc`));
+    const url = await validation.addValidationToFirebase(new TextEncoder().encode('%PDF-1.4'), validationDocumentName(uid, 1700000000000), 'application/pdf');
+    expect(url).toContain(encodeURIComponent(`${uid}_1700000000000_validation_doc`));
     expect((await download(url)).status).toBe(200);
 
     await validation.deleteValidationFromFirebase(url);
@@ -82,7 +82,7 @@ describe('training documents uploaded by a company admin', () => {
     const worker = await backend.addAccount({ username: 'worker', company: 'acme', approved: false });
     const adminApp = await backend.signedIn('boss');
 
-    const url = await new DatabaseValidationService(adminApp).addValidationToFirebase(new Uint8Array([1]), validationDocumentName(worker.uid), 'image/png');
+    const url = await new DatabaseValidationService(adminApp).addValidationToFirebase(new Uint8Array([1]), validationDocumentName(worker.uid, Date.now()), 'image/png');
     expect(url).not.toBe('');
     expect(errors).not.toHaveBeenCalled();
   });

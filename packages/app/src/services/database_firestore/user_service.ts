@@ -1,5 +1,5 @@
 import { getAuth, getDatabase, type FleetApp } from '@fleet/sdk';
-import { MyUser } from '../../models/user/my_user';
+import { MY_USER_OPTIONAL_KEYS, MyUser } from '../../models/user/my_user';
 import { defaultBackendApp } from './backend_app';
 import { missingDocument, RecordCollection, type Equality, type RecordCodec } from './record_collection';
 
@@ -49,9 +49,13 @@ export class UserService {
     return this._readUsers([['company', companyId]]);
   }
 
-  /** Writes the user's keys into users/<id>, keeping `isApproved` and every other stored key. */
+  /**
+   * Writes the user as the whole record of users/<id>: its keys, and the removal of every optional
+   * key it leaves out, so a value cleared on the edit page is cleared in the document too. Keys
+   * that are no field of the record, such as `isApproved`, keep their stored values.
+   */
   updateUser(id: string, user: MyUser): Promise<void> {
-    return this._userRef.update(id, user);
+    return this._userRef.update(id, user, MY_USER_OPTIONAL_KEYS);
   }
 
   private async _readUsers(conditions: readonly Equality[]): Promise<Map<string, MyUser>> {

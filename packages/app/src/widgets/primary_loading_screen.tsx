@@ -1,9 +1,9 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { argbToCss, BrandColors } from '../../services/brand_theme_service';
+import { argbToCss, BrandColors } from '../services/brand_theme_service';
 
-/** What a checklist page shows until its first load has ended: a spinner on the theme's primary colour. */
-export function LoadingScreen() {
+/** A page still loading: a spinner on a vertical gradient of the primary colour, without the frame. */
+export function PrimaryLoadingScreen() {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   return (
