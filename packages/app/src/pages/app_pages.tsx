@@ -51,7 +51,7 @@ export const OPEN_PATHS: readonly string[] = Object.freeze([LOGIN_PATH, SIGN_UP_
 const placeholders = () => import('./placeholders/placeholder_pages');
 const adminDashboard = lazyPage('/admin', () => import('./placeholders/admin_page').then((m) => m.AdminPage));
 const settings = lazyPage('/settings', () => import('./settings_page').then((m) => m.SettingsPage));
-const statistics = lazyPage('/statistics', () => placeholders().then((m) => m.StatisticsPage));
+const statistics = lazyPage('/statistics', () => import('./statistics/statistics_page').then((m) => m.StatisticsPage));
 const chatList = lazyPage('/chats', () => placeholders().then((m) => m.ChatListPage));
 const editProfile = lazyPage('/profile', () => import('./user/edit_profile_page').then((m) => m.EditProfilePage));
 

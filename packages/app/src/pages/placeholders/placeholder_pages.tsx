@@ -1,7 +1,6 @@
 import type { Auth, Database } from '@fleet/sdk';
 import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
-import type { MyUser } from '../../models/user/my_user';
 import { NavigationMenuWidget, type FleetTab } from '../../widgets/navigation_menu_widget';
 import { useShell } from '../../widgets/shell_services';
 import { FramedPlaceholder } from './framed_placeholder';
@@ -54,11 +53,6 @@ export function CompanyList() {
 /** User management. */
 export function UserManagementPage() {
   return <FramedPlaceholder title={useAppLocalizations().manageUsers} />;
-}
-
-/** The company statistics of `user`'s company. */
-export function StatisticsPage(_props: { readonly user: MyUser }) {
-  return <FramedPlaceholder title={useAppLocalizations().statistics} />;
 }
 
 /** Props of {@link ChatListPage}. */
