@@ -2,3 +2,4 @@ export { startServer, type ServerOptions, type RunningServer } from './server.js
 export { loadSettings, type Settings } from './settings.js';
 export type * from './store/types.js';
 export type * from './rules/types.js';
+export type { BatteryService } from './battery/battery_service.js';

@@ -12,6 +12,7 @@ async function main(): Promise<void> {
     publicUrl: settings.publicUrl,
     filesMaxBytes: settings.filesMaxBytes,
     trustProxy: settings.trustProxy,
+    ...(settings.battery ? { battery: settings.battery } : {}),
     logger: true,
     mailer: createMailer({ dataDir: settings.dataDir, smtpUrl: settings.smtpUrl, from: settings.mailFrom }),
   });

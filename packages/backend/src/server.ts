@@ -12,6 +12,8 @@ import { accountRoutes, createAccounts, type PasswordHasher } from './accounts/i
 import { createMailer, type Mailer } from './mail/index.js';
 import { DiskFileStore, fileRoutes, subjectFinder } from './files/index.js';
 import { publicCompanyRoutes } from './public/companies.js';
+import { batteryRoutes } from './battery/routes.js';
+import type { BatteryService } from './battery/battery_service.js';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -36,6 +38,8 @@ export interface ServerOptions {
   filesMaxBytes?: number;
   /** Trust X-Forwarded-For for client addresses (rate limits); only behind a reverse proxy. */
   trustProxy?: boolean;
+  /** The battery-monitoring service the relay calls; the relay answers `unavailable` without it. */
+  battery?: BatteryService;
 }
 
 export interface RunningServer {
@@ -94,6 +98,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     publicUrl: options.publicUrl,
   });
   await app.register(docsApi, { store, rules, authenticate });
+  await app.register(batteryRoutes, { service: options.battery, authenticate });
 
   const appDir = options.appDir === undefined ? DEFAULT_APP_DIR : options.appDir;
   if (appDir && existsSync(appDir)) {

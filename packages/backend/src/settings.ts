@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { z } from 'zod';
 import { DEFAULT_MAIL_FROM } from './mail/mailer.js';
+import type { BatteryService } from './battery/battery_service.js';
 
 /** Settings from the environment (and an optional .env file), checked once at start. */
 const schema = z.object({
@@ -21,6 +22,7 @@ const schema = z.object({
     .min(1)
     .refine((value) => !/[\r\n]/.test(value), 'must be one line')
     .default(DEFAULT_MAIL_FROM),
+  ...batterySchema(),
 });
 
 export type Settings = {
@@ -36,9 +38,46 @@ export type Settings = {
   smtpUrl: string | undefined;
   /** Sender of outgoing mail. */
   mailFrom: string;
+  /** The battery-monitoring service the server relays to; none when not set up. */
+  battery: BatteryService | undefined;
 };
 
 export class SettingsError extends Error {}
+
+// Battery monitoring: the service's address, its access token and the installation each page
+// reads. All four or none; none leaves the battery pages saying the service is not set up.
+const BATTERY_KEYS = ['BATTERY_API_URL', 'BATTERY_API_TOKEN', 'BATTERY_LOADING_INSTALLATION_ID', 'BATTERY_DIAGRAMS_INSTALLATION_ID'] as const;
+
+function batterySchema() {
+  const installation = z.string().regex(/^\d{1,20}$/, 'must be a decimal installation id').optional();
+  return {
+    BATTERY_API_URL: z
+      .string()
+      .url()
+      .refine((value) => {
+        const url = URL.canParse(value) ? new URL(value) : null;
+        return url !== null && /^https?:$/.test(url.protocol) && url.username === '' && url.password === '' && url.search === '' && url.hash === '';
+      }, 'must be an http:// or https:// address without user, password, query or fragment')
+      .transform((value) => value.replace(/\/+$/, ''))
+      .optional(),
+    BATTERY_API_TOKEN: z.string().regex(/^[\x21-\x7e]+$/, 'must be the token alone, printable, without blanks').optional(),
+    BATTERY_LOADING_INSTALLATION_ID: installation,
+    BATTERY_DIAGRAMS_INSTALLATION_ID: installation,
+  };
+}
+
+type BatteryValues = { readonly [K in (typeof BATTERY_KEYS)[number]]?: string | undefined };
+
+function batteryService(values: BatteryValues): BatteryService | undefined {
+  const missing = BATTERY_KEYS.filter((key) => values[key] === undefined);
+  if (missing.length === BATTERY_KEYS.length) return undefined;
+  if (missing.length > 0) throw new SettingsError(`Invalid setting ${missing[0]}: the battery settings go together; set ${BATTERY_KEYS.join(', ')} or none`);
+  return {
+    url: values.BATTERY_API_URL as string,
+    token: values.BATTERY_API_TOKEN as string,
+    installations: { loading: values.BATTERY_LOADING_INSTALLATION_ID as string, diagrams: values.BATTERY_DIAGRAMS_INSTALLATION_ID as string },
+  };
+}
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const parsed = schema.safeParse(env);
@@ -57,6 +96,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     filesMaxBytes: s.FILES_MAX_BYTES,
     smtpUrl: s.SMTP_URL,
     mailFrom: s.MAIL_FROM,
+    battery: batteryService(s),
   };
 }
 

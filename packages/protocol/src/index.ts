@@ -7,3 +7,4 @@ export * from './auth_api.js';
 export * from './storage_api.js';
 export * from './public_api.js';
 export * from './query_eval.js';
+export * from './battery_api.js';

@@ -20,3 +20,15 @@ export async function resolveCaller(authenticate: Authenticate, token: string | 
   if (!caller) throw new ApiError('unauthenticated', 'the session has expired or is not valid; sign in again');
   return caller;
 }
+
+/**
+ * The caller of a request that needs a signed-in, approved and live account.
+ * @throws ApiError `unauthenticated` without a valid session, `unapproved` for an account that is
+ *   not approved or is soft-deleted.
+ */
+export async function activeCaller(authenticate: Authenticate, authorization: string | string[] | undefined): Promise<Caller> {
+  const caller = await resolveCaller(authenticate, bearerToken(authorization));
+  if (!caller) throw new ApiError('unauthenticated', 'sign-in required');
+  if (!caller.approved || caller.deleted) throw new ApiError('unapproved', 'account not approved');
+  return caller;
+}
