@@ -86,8 +86,8 @@ export const appPages = {
   listOfListsControlPage: lazyPage('/list-of-lists', () => placeholders().then((m) => m.ListOfListsControlPage)),
   pdfShowList: lazyPage('/pdfs', () => placeholders().then((m) => m.PDFShowList)),
   adminPdfListView: lazyPage('/admin-pdfs', () => placeholders().then((m) => m.AdminPdfListView)),
-  diagrams: lazyPage('/diagrams', () => import('./placeholders/battery_pages').then((m) => m.Diagrams)),
-  loadingData: lazyPage('/loadingdata', () => import('./placeholders/battery_pages').then((m) => m.LoadingData)),
+  diagrams: lazyPage('/diagrams', () => import('./checklist/diagrams').then((m) => m.Diagrams)),
+  loadingData: lazyPage('/loadingdata', () => import('./checklist/loading_data').then((m) => m.LoadingData)),
 
   companyList: lazyPage('/companies', () => placeholders().then((m) => m.CompanyList)),
   camionList: lazyPage('/camions', () => placeholders().then((m) => m.CamionList)),
