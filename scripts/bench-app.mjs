@@ -1,24 +1,14 @@
 // Browser benchmarks of the built app: what a phone loads before it can sign in, and how long
 // that takes with a 4× slower CPU. Prints "name: value unit" lines.
-import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startServer } from '@fleet/backend';
+import { findChromium } from './find_chromium.mjs';
 
 const RUNS = 5;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      if (existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  return null;
-}
 
 /** The login page is usable once its identifier field and button are on screen. */
 async function waitForLogin(page) {

@@ -61,15 +61,15 @@ export async function session(account: Credentials, work: (db: Database, uid: st
 }
 
 /**
- * Registers an approved driver of `companyId`, which `superadmin` then assigns the trucks given,
- * as the user edit page would; gives its uid.
+ * Registers an account of `companyId`, approves it and lets `superadmin` give it `role` and
+ * `camion`, as the user edit page would; gives its uid.
  */
-export async function createDriver(
+export async function createMember(
   request: APIRequestContext,
   superadmin: Credentials,
   account: Credentials & { readonly username: string },
   companyId: string,
-  trucks: readonly string[],
+  fields: { readonly role: string; readonly camion?: readonly string[] },
 ): Promise<string> {
   const answer = await request.post(`${baseUrl()}/api/auth/register`, {
     data: { email: account.email, password: account.password, profile: { username: account.username, name: 'Test', firstname: 'Dee', company: companyId } },
@@ -77,8 +77,19 @@ export async function createDriver(
   if (!answer.ok()) throw new Error(`registration failed: ${answer.status()} ${await answer.text()}`);
   const { user } = (await answer.json()) as { user: { uid: string } };
   approveByEmail(account.email);
-  await session(superadmin, (db) => updateDoc(doc(db, 'users', user.uid), { camion: [...trucks] }));
+  await session(superadmin, (db) => updateDoc(doc(db, 'users', user.uid), { role: fields.role, ...(fields.camion ? { camion: [...fields.camion] } : {}) }));
   return user.uid;
+}
+
+/** Registers an approved driver of `companyId` with the trucks given; gives its uid. */
+export function createDriver(
+  request: APIRequestContext,
+  superadmin: Credentials,
+  account: Credentials & { readonly username: string },
+  companyId: string,
+  trucks: readonly string[],
+): Promise<string> {
+  return createMember(request, superadmin, account, companyId, { role: 'user', camion: trucks });
 }
 
 /** The sign-in page. */

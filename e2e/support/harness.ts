@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createRequire } from 'node:module';
 import { build, type PluginOption } from 'vite';
-import { startServer, type RunningServer } from '@fleet/backend';
+import { startServer, type OutsideServices, type RunningServer } from '@fleet/backend';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -21,25 +21,40 @@ export interface Harness {
 }
 
 /**
- * Builds the device-layer check page and serves it from a backend of its own, so tests drive the
- * app's layers (picking, uploads, private files) in a real browser without any screen around them.
+ * Builds the bare check pages and serves them from a backend of its own, so tests drive the
+ * app's layers (picking, uploads, private files) and its report service in a real browser without
+ * any screen around them. `outsideServices` points the backend's run-time settings at a stand-in.
  */
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(options: { readonly outsideServices?: OutsideServices } = {}): Promise<Harness> {
   const work = await mkdtemp(join(tmpdir(), 'fleet-harness-'));
   const outDir = join(work, 'site');
   await build({
     root: join(here, '../harness'),
     logLevel: 'warn',
     configFile: false,
+    // The app's own public files (the report logo among them), served as the app serves them.
+    publicDir: join(here, '../../packages/app/public'),
     plugins: [await reactPlugin()],
     resolve: { conditions: ['source', 'module', 'browser', 'development|production'] },
+    worker: { format: 'es' },
     build: {
       outDir,
       emptyOutDir: true,
-      rollupOptions: { input: { main: join(here, '../harness/index.html'), languages: join(here, '../harness/languages.html') } },
+      rollupOptions: {
+        input: {
+          main: join(here, '../harness/index.html'),
+          languages: join(here, '../harness/languages.html'),
+          report: join(here, '../harness/report.html'),
+        },
+      },
     },
   });
-  const server = await startServer({ port: 0, dataDir: join(work, 'data'), appDir: outDir });
+  const server = await startServer({
+    port: 0,
+    dataDir: join(work, 'data'),
+    appDir: outDir,
+    ...(options.outsideServices ? { outsideServices: options.outsideServices } : {}),
+  });
   return {
     server,
     async close() {
@@ -65,4 +80,15 @@ export async function approvedAccount(server: RunningServer, username: string, p
   if (!answer.ok) throw new Error(`registration answered ${answer.status}: ${await answer.text()}`);
   const { user } = (await answer.json()) as { user: { uid: string } };
   await server.store.commit([{ op: 'update', path: `users/${user.uid}`, fields: { isApproved: { kind: 'bool', value: true } } }]);
+}
+
+/** Stores a company document with the fields a report prints, replacing what was there. */
+export async function storeCompany(server: RunningServer, id: string, company: { name: string; email?: string }): Promise<void> {
+  const fields: Record<string, { kind: 'string'; value: string }> = {
+    name: { kind: 'string', value: company.name },
+    createdAt: { kind: 'string', value: '2025-01-02T03:04:05.000' },
+    updatedAt: { kind: 'string', value: '2025-01-02T03:04:05.000' },
+  };
+  if (company.email !== undefined) fields.email = { kind: 'string', value: company.email };
+  await server.store.commit([{ op: 'set', path: `companies/${id}`, merge: false, fields }]);
 }

@@ -105,7 +105,8 @@ test('an admin finds the trucks in the drawer and a user does not', async ({ pag
   await expect(drawer.entry('PDF file list')).toHaveCount(0);
   await drawer.entry('List of trucks').click();
   await expect(page).toHaveURL(/\/camions$/);
-  await expect(page.getByRole('heading', { name: 'List of trucks', level: 1 })).toBeVisible();
+  // An admin's truck list is titled "See details"; "List of trucks" is the superadmin's title.
+  await expect(page.getByRole('heading', { name: 'See details', level: 1 })).toBeVisible();
   // An admin's fleet tab row holds the trucks tab alone.
   await expect(page.getByRole('button', { name: 'Types' })).toHaveCount(0);
 

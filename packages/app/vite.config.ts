@@ -25,12 +25,24 @@ export default defineConfig({
       workbox: {
         navigateFallbackDenylist: [/^\/api\//, /^\/reset-password/],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // The report font and logo are precached too, so a report can be built in a yard without signal.
+        globPatterns: ['**/*.{js,css,html,ttf}', 'assets/images/valdrex_logo.png', 'icon-*.png'],
+        // Company logos seen online are kept, so a report built offline still shows its company's.
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/files/images/'),
+            handler: 'NetworkFirst',
+            options: { cacheName: 'pictures', networkTimeoutSeconds: 10, expiration: { maxEntries: 200 } },
+          },
+        ],
       },
     }),
   ],
   resolve: {
     conditions: ['source', 'module', 'browser', 'development|production'],
   },
+  // The report worker loads the PDF writer in chunks of its own.
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     sourcemap: true,

@@ -1,17 +1,17 @@
-import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { openStore, type DocumentStore } from './store/index.js';
 import { rules as productionRules, type RuleSet } from './rules/index.js';
 import { docsApi } from './docs/index.js';
 import type { Authenticate } from './rules/types.js';
 import { accountRoutes, createAccounts, type PasswordHasher } from './accounts/index.js';
 import { createMailer, type Mailer } from './mail/index.js';
-import { DiskFileStore, fileRoutes, subjectFinder } from './files/index.js';
+import { DiskFileStore, fileRoutes, FILES_FOLDER, subjectFinder } from './files/index.js';
 import { publicCompanyRoutes } from './public/companies.js';
+import { registerBuiltApp, registerJsonBodyParser, registerSecurityHeaders, requestForLog, type LogLevel } from './http/index.js';
+import { configRoutes, DEFAULT_OUTSIDE_SERVICES, outsideServiceOrigins, type OutsideServices } from './config/outside_services.js';
 import { batteryRoutes } from './battery/routes.js';
 import type { BatteryService } from './battery/battery_service.js';
 
@@ -26,8 +26,10 @@ export interface ServerOptions {
   rules?: RuleSet;
   /** Folder of the built app to serve; the app package's build by default. */
   appDir?: string | null;
-  /** Request logging (pino); off by default in tests. */
-  logger?: boolean;
+  /** The log (pino); none by default (tests). Per-request lines are written at level "info". */
+  logger?: { readonly level: LogLevel; readonly stream?: { write(line: string): void } };
+  /** Origins of the outside services the app calls from the browser, for the CSP. */
+  outsideOrigins?: readonly string[];
   /** Resolves callers from access tokens; the accounts' own lookup by default. */
   authenticate?: Authenticate;
   /** Outgoing mail; `.eml` files in `<dataDir>/outbox` by default. */
@@ -38,6 +40,8 @@ export interface ServerOptions {
   filesMaxBytes?: number;
   /** Trust X-Forwarded-For for client addresses (rate limits); only behind a reverse proxy. */
   trustProxy?: boolean;
+  /** Addresses of the outside services the app calls; the public services by default. */
+  outsideServices?: OutsideServices;
   /** The battery-monitoring service the relay calls; the relay answers `unavailable` without it. */
   battery?: BatteryService;
 }
@@ -71,11 +75,22 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const rules = options.rules ?? productionRules;
 
   const app = Fastify({
-    logger: options.logger ? { redact: REDACTED_PATHS } : false,
+    logger: options.logger
+      ? {
+          level: options.logger.level,
+          redact: REDACTED_PATHS,
+          serializers: { req: requestForLog },
+          ...(options.logger.stream ? { stream: options.logger.stream } : {}),
+        }
+      : false,
     bodyLimit: 2 * 1024 * 1024,
     trustProxy: options.trustProxy ?? false,
   });
 
+  registerJsonBodyParser(app);
+  await registerSecurityHeaders(app, {
+    outsideOrigins: options.outsideOrigins ?? outsideServiceOrigins(options.outsideServices ?? DEFAULT_OUTSIDE_SERVICES),
+  });
   app.get('/api/health', async () => ({ ok: true }));
 
   let ownUrl = '';
@@ -91,33 +106,24 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const authenticate = options.authenticate ?? accounts.authenticate;
   await app.register(publicCompanyRoutes, { store });
   await app.register(fileRoutes, {
-    store: new DiskFileStore(join(dataDir, 'files')),
+    store: new DiskFileStore(join(dataDir, FILES_FOLDER)),
     authenticate,
     findUserByName: subjectFinder(store),
     maxUploadBytes: options.filesMaxBytes ?? 20 * 1024 * 1024,
     publicUrl: options.publicUrl,
   });
   await app.register(docsApi, { store, rules, authenticate });
+  await app.register(configRoutes, { services: options.outsideServices ?? DEFAULT_OUTSIDE_SERVICES, authenticate });
   await app.register(batteryRoutes, { service: options.battery, authenticate });
 
   const appDir = options.appDir === undefined ? DEFAULT_APP_DIR : options.appDir;
-  if (appDir && existsSync(appDir)) {
-    await app.register(fastifyStatic, { root: appDir, wildcard: false });
-    // Every other page address belongs to the app's own router.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply.code(404).send({ error: { code: 'not-found', message: 'no such route' } });
-    });
-  }
+  await registerBuiltApp(app, appDir);
 
-  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const port = (app.server.address() as { port: number }).port;
   const host = options.host && options.host !== '0.0.0.0' && options.host !== '::' ? options.host : '127.0.0.1';
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   ownUrl = url;
-  void address;
 
   return {
     url,

@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { z } from 'zod';
 import { DEFAULT_MAIL_FROM } from './mail/mailer.js';
+import { LOG_LEVELS, type LogLevel } from './http/index.js';
+import { DEFAULT_OUTSIDE_SERVICES, serviceUrlSchema, type OutsideServices } from './config/outside_services.js';
 import type { BatteryService } from './battery/battery_service.js';
 
 /** Settings from the environment (and an optional .env file), checked once at start. */
@@ -22,6 +24,8 @@ const schema = z.object({
     .min(1)
     .refine((value) => !/[\r\n]/.test(value), 'must be one line')
     .default(DEFAULT_MAIL_FROM),
+  LOG_LEVEL: z.enum(LOG_LEVELS).default('warn'),
+  GEOCODER_URL: serviceUrlSchema.default(DEFAULT_OUTSIDE_SERVICES.geocoderUrl),
   ...batterySchema(),
 });
 
@@ -38,6 +42,13 @@ export type Settings = {
   smtpUrl: string | undefined;
   /** Sender of outgoing mail. */
   mailFrom: string;
+  /** Level of the server log; per-request lines appear from "info" on. */
+  logLevel: LogLevel;
+  /**
+   * Base addresses of the outside services the app calls from the browser. The
+   * Content-Security-Policy admits the origin of each (see `outsideServiceOrigins`).
+   */
+  outsideServices: OutsideServices;
   /** The battery-monitoring service the server relays to; none when not set up. */
   battery: BatteryService | undefined;
 };
@@ -51,15 +62,7 @@ const BATTERY_KEYS = ['BATTERY_API_URL', 'BATTERY_API_TOKEN', 'BATTERY_LOADING_I
 function batterySchema() {
   const installation = z.string().regex(/^\d{1,20}$/, 'must be a decimal installation id').optional();
   return {
-    BATTERY_API_URL: z
-      .string()
-      .url()
-      .refine((value) => {
-        const url = URL.canParse(value) ? new URL(value) : null;
-        return url !== null && /^https?:$/.test(url.protocol) && url.username === '' && url.password === '' && url.search === '' && url.hash === '';
-      }, 'must be an http:// or https:// address without user, password, query or fragment')
-      .transform((value) => value.replace(/\/+$/, ''))
-      .optional(),
+    BATTERY_API_URL: serviceUrlSchema.optional(),
     BATTERY_API_TOKEN: z.string().regex(/^[\x21-\x7e]+$/, 'must be the token alone, printable, without blanks').optional(),
     BATTERY_LOADING_INSTALLATION_ID: installation,
     BATTERY_DIAGRAMS_INSTALLATION_ID: installation,
@@ -96,6 +99,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     filesMaxBytes: s.FILES_MAX_BYTES,
     smtpUrl: s.SMTP_URL,
     mailFrom: s.MAIL_FROM,
+    logLevel: s.LOG_LEVEL,
+    outsideServices: { geocoderUrl: s.GEOCODER_URL },
     battery: batteryService(s),
   };
 }

@@ -106,3 +106,10 @@ export type ServerMessage =
   /** With a `targetId`: that target was refused and is not followed. */
   | { type: 'error'; targetId?: number; code: string; message: string }
   | { type: 'pong' };
+
+/**
+ * Close code of a listen socket whose session ended while it was open (signed out elsewhere,
+ * ended by a password reset, revoked, or its access token expired). The client renews its access
+ * token and listens again on a new socket; when renewal fails too, its user is signed out.
+ */
+export const CLOSE_SESSION_ENDED = 4401;

@@ -7,4 +7,5 @@ export * from './auth_api.js';
 export * from './storage_api.js';
 export * from './public_api.js';
 export * from './query_eval.js';
+export * from './config_api.js';
 export * from './battery_api.js';

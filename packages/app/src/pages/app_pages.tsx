@@ -90,9 +90,9 @@ export const appPages = {
   loadingData: lazyPage('/loadingdata', () => import('./checklist/loading_data').then((m) => m.LoadingData)),
 
   companyList: lazyPage('/companies', () => placeholders().then((m) => m.CompanyList)),
-  camionList: lazyPage('/camions', () => placeholders().then((m) => m.CamionList)),
-  camionTypeList: lazyPage('/camion-types', () => placeholders().then((m) => m.CamionTypeList)),
-  equipmentList: lazyPage('/equipment', () => placeholders().then((m) => m.EquipmentList)),
+  camionList: lazyPage('/camions', () => import('./camion/camion_list').then((m) => m.CamionList)),
+  camionTypeList: lazyPage('/camion-types', () => import('./camion/camion_type_list').then((m) => m.CamionTypeList)),
+  equipmentList: lazyPage('/equipment', () => import('./equipment/equipment_list').then((m) => m.EquipmentList)),
   userManagementPage: lazyPage('/users', () => placeholders().then((m) => m.UserManagementPage)),
 };
 

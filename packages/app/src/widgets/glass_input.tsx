@@ -17,6 +17,8 @@ export interface GlassInputProps {
   readonly validator?: FieldValidator;
   /** Lines of text the field shows; one unless given. */
   readonly lines?: number;
+  /** The on-screen keyboard to offer: "numeric" for whole numbers; the ordinary one unless given. */
+  readonly inputMode?: 'text' | 'numeric';
 }
 
 const NOTCH = '& .MuiOutlinedInput-notchedOutline';
@@ -54,11 +56,16 @@ function lightLook(): CSSObject {
   };
 }
 
+/** The look of the glass-style fields, text and choice alike, in the dark or the light theme. */
+export function glassFieldLook(dark: boolean): CSSObject {
+  return dark ? darkLook() : lightLook();
+}
+
 /**
  * A text field in the glass style (dark theme) or the light filled style. It is never obscured
  * and uses the ordinary keyboard; its check runs when the form it belongs to is validated.
  */
-export function GlassInput({ controller, hint, label, icon, validator, lines = 1 }: GlassInputProps) {
+export function GlassInput({ controller, hint, label, icon, validator, lines = 1, inputMode }: GlassInputProps) {
   const dark = useIsDarkTheme();
   const text = useControllerText(controller);
   const error = useFieldError(validator, () => controller.text);
@@ -75,10 +82,11 @@ export function GlassInput({ controller, hint, label, icon, validator, lines = 1
       }}
       error={error !== undefined}
       helperText={error}
-      sx={dark ? darkLook() : lightLook()}
+      sx={glassFieldLook(dark)}
       slotProps={{
         inputLabel: { shrink: true },
         input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+        ...(inputMode ? { htmlInput: { inputMode } } : {}),
       }}
     />
   );

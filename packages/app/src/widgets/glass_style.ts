@@ -41,3 +41,14 @@ export const LIGHT_PAGE_BACKGROUND = 'linear-gradient(to bottom, #F5F5F5 0%, #FF
 
 /** Mirrors an arrow-like icon in right-to-left languages, where back points right. */
 export const MIRROR_IN_RTL: CSSObject = { '[dir="rtl"] &': { transform: 'scaleX(-1)' } };
+
+/** A button's start icon spaced by the writing direction; MUI's own margins are physical. */
+export const LOGICAL_START_ICON: CSSObject = {
+  '& .MuiButton-startIcon': { marginLeft: 0, marginRight: 0, marginInlineStart: '-4px', marginInlineEnd: '8px' },
+};
+
+/** A select's arrow and the room kept for it at the end of the line, by the writing direction. */
+export const LOGICAL_SELECT_ICON: CSSObject = {
+  '& .MuiSelect-icon': { right: 'auto', insetInlineEnd: '7px' },
+  '& .MuiSelect-select.MuiSelect-select': { paddingRight: '14px', paddingInlineEnd: '32px' },
+};

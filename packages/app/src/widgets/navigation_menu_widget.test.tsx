@@ -1,8 +1,6 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildUser } from '../test-support/records';
-import { CamionList, CamionTypeList, EquipmentList } from '../pages/placeholders/placeholder_pages';
 import { NavigationMenuWidget, type FleetTab } from './navigation_menu_widget';
 import { fakePage, fakeShell, renderInShell, stackPaths } from '../test-support/shell';
 
@@ -48,34 +46,5 @@ describe('the fleet tab row', () => {
     expect(screen.getByRole('button', { name: other }).getAttribute('aria-current')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: other }));
     expect(stackPaths(navigator)).toEqual(['/dashboard', opened]);
-  });
-});
-
-describe('the fleet pages by role', () => {
-  it.each<[string, string[]]>([
-    ['superadmin', ['Trucks', 'Types', 'Equipment']],
-    ['admin', ['Trucks']],
-    ['user', ['Trucks']],
-    ['truck_manager', ['Trucks']],
-    ['SuperAdmin', ['Trucks']],
-  ])('show a %s the tabs %j', async (role, tabs) => {
-    const { shell, account } = fakeShell({ thisUser: [[buildUser({ role })]] });
-    renderInShell(() => <CamionList />, { shell });
-
-    expect(await screen.findByRole('heading', { name: 'List of trucks', level: 2 })).toBeTruthy();
-    await waitFor(() => expect(account.getThisUser).toHaveBeenCalled());
-    await act(async () => {});
-    expect(tabLabels()).toEqual(tabs);
-  });
-
-  it.each([
-    [CamionTypeList, 'Types'],
-    [EquipmentList, 'Equipment'],
-  ])('mark their own tab as current', async (Page, label) => {
-    const { shell } = fakeShell({ thisUser: [[buildUser({ role: 'superadmin' })]] });
-    renderInShell(() => <Page />, { shell });
-
-    const tab = await screen.findByRole('button', { name: label });
-    expect(tab.getAttribute('aria-current')).toBe('page');
   });
 });

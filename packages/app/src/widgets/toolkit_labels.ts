@@ -4,14 +4,16 @@ export interface ToolkitLabels {
   readonly back: string;
   /** The cross that closes a sheet or a full-page form. */
   readonly close: string;
+  /** The button that opens a row's menu of actions. */
+  readonly showMenu: string;
 }
 
 const LABELS: Readonly<Record<string, ToolkitLabels>> = {
-  en: { openMenu: 'Open navigation menu', back: 'Back', close: 'Close' },
-  fr: { openMenu: 'Ouvrir le menu de navigation', back: 'Retour', close: 'Fermer' },
-  nl: { openMenu: 'Navigatiemenu openen', back: 'Terug', close: 'Sluiten' },
-  pl: { openMenu: 'Otwórz menu nawigacyjne', back: 'Wstecz', close: 'Zamknij' },
-  ar: { openMenu: 'فتح قائمة التنقل', back: 'رجوع', close: 'إغلاق' },
+  en: { openMenu: 'Open navigation menu', back: 'Back', close: 'Close', showMenu: 'Show menu' },
+  fr: { openMenu: 'Ouvrir le menu de navigation', back: 'Retour', close: 'Fermer', showMenu: 'Afficher le menu' },
+  nl: { openMenu: 'Navigatiemenu openen', back: 'Terug', close: 'Sluiten', showMenu: 'Menu weergeven' },
+  pl: { openMenu: 'Otwórz menu nawigacyjne', back: 'Wstecz', close: 'Zamknij', showMenu: 'Pokaż menu' },
+  ar: { openMenu: 'فتح قائمة التنقل', back: 'رجوع', close: 'إغلاق', showMenu: 'عرض القائمة' },
 };
 
 /** The labels of a language code; English for a language the toolkit does not cover. */

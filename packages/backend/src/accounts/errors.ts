@@ -1,28 +1,13 @@
-import { HTTP_STATUS, type AuthErrorBody, type AuthErrorReason, type ErrorCode } from '@fleet/protocol';
+import type { AuthErrorReason, ErrorCode } from '@fleet/protocol';
+import { ApiError } from '../http/index.js';
 
-/** A refusal of an accounts operation, with the stable code and reason callers act on. */
-export class AccountError extends Error {
-  readonly code: ErrorCode;
-  readonly reason: AuthErrorReason;
-  /** Seconds to wait before trying again, for `too-many-attempts`. */
-  readonly retryAfter: number | undefined;
+/** A refusal of an accounts operation: an API error that always says why, for the pages. */
+export class AccountError extends ApiError {
+  declare readonly reason: AuthErrorReason;
 
   constructor(code: ErrorCode, reason: AuthErrorReason, message: string, retryAfter?: number) {
-    super(message);
+    super(code, message, { reason, retryAfter });
     this.name = 'AccountError';
-    this.code = code;
-    this.reason = reason;
-    this.retryAfter = retryAfter;
-  }
-
-  get status(): number {
-    return HTTP_STATUS[this.code];
-  }
-
-  toBody(): AuthErrorBody {
-    const error: AuthErrorBody['error'] = { code: this.code, message: this.message, reason: this.reason };
-    if (this.retryAfter !== undefined) error.retryAfter = this.retryAfter;
-    return { error };
   }
 }
 

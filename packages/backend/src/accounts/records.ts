@@ -11,6 +11,8 @@ import { hashToken } from './tokens.js';
  *   _sessions/<token hash>     uid, family, expiresAt: an access token
  *   _refreshTokens/<hash>      uid, family, expiresAt, usedAt once rotated
  *   _resetTokens/<hash>        uid, expiresAt, usedAt once used
+ *   _limits/<hash of key>      stamps, knownUntil, expiresAt: attempts counted against a client
+ *                              address, an account, or both (sign-in, sign-up, reset mails)
  *
  * Times are milliseconds since the epoch, stored as integers.
  */
@@ -20,6 +22,7 @@ export const FAMILIES = '_families';
 export const SESSIONS = '_sessions';
 export const REFRESH_TOKENS = '_refreshTokens';
 export const RESET_TOKENS = '_resetTokens';
+export const LIMITS = '_limits';
 
 /** E-mail addresses compare without surrounding blanks and without case. */
 export function emailKey(email: string): string {

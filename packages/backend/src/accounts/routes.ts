@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import {
   AUTH_ROUTES,
   RESET_PAGE_PATH,
@@ -8,7 +8,8 @@ import {
   type SessionResponse,
 } from '@fleet/protocol';
 import type { z } from 'zod';
-import { AccountError, badRequest } from './errors.js';
+import { apiErrorHandler, bearerToken, zodMessage } from '../http/index.js';
+import { badRequest } from './errors.js';
 import { resetPage } from './reset_page.js';
 import { refreshBody, registerBody, resetCheckBody, resetCompleteBody, resetRequestBody, signInBody, signOutBody } from './schemas.js';
 import type { Accounts } from './service.js';
@@ -23,34 +24,8 @@ const OK: OkResponse = { ok: true };
 
 function parse<T>(schema: z.ZodType<T>, body: unknown): T {
   const result = schema.safeParse(body);
-  if (!result.success) {
-    const issue = result.error.issues[0];
-    throw badRequest(`bad request: ${issue ? `${issue.path.join('.') || 'body'} ${issue.message}` : 'invalid body'}`);
-  }
+  if (!result.success) throw badRequest(`bad request: ${zodMessage(result.error)}`);
   return result.data;
-}
-
-function bearerToken(request: FastifyRequest): string | null {
-  const header = request.headers.authorization;
-  const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
-  return match?.[1] ?? null;
-}
-
-function sendError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  if (error instanceof AccountError) {
-    if (error.retryAfter !== undefined) reply.header('Retry-After', String(error.retryAfter));
-    return reply.code(error.status).send(error.toBody());
-  }
-  const status = (error as { statusCode?: unknown }).statusCode;
-  if (status === 413) {
-    return reply.code(413).send(new AccountError('payload-too-large', 'bad-request', 'request too large').toBody());
-  }
-  if (typeof status === 'number' && status >= 400 && status < 500) {
-    return reply.code(400).send(badRequest('bad request').toBody());
-  }
-  // The error alone: request bodies hold passwords and tokens and are never logged.
-  request.log.error({ err: error }, 'accounts request failed');
-  return reply.code(500).send(new AccountError('internal', 'bad-request', 'internal error').toBody());
 }
 
 /** Registers the accounts routes and the password-reset page. */
@@ -58,11 +33,11 @@ export async function accountRoutes(app: FastifyInstance, options: AccountRoutes
   const { accounts } = options;
 
   await app.register(async (scope) => {
-    scope.setErrorHandler((error, request, reply) => sendError(error, request, reply));
+    scope.setErrorHandler(apiErrorHandler);
 
     scope.post(AUTH_ROUTES.register, async (request): Promise<RegisterResponse> => {
       const { email, password, profile } = parse(registerBody, request.body);
-      return { user: await accounts.register({ email, password, ...profile }) };
+      return { user: await accounts.register({ email, password, ...profile }, request.ip) };
     });
 
     scope.post(AUTH_ROUTES.signIn, async (request): Promise<SessionResponse> => {
@@ -77,13 +52,13 @@ export async function accountRoutes(app: FastifyInstance, options: AccountRoutes
 
     scope.post(AUTH_ROUTES.signOut, async (request): Promise<OkResponse> => {
       const { refreshToken } = parse(signOutBody, request.body ?? {});
-      await accounts.signOut({ refreshToken: refreshToken ?? null, accessToken: bearerToken(request) });
+      await accounts.signOut({ refreshToken: refreshToken ?? null, accessToken: bearerToken(request.headers.authorization) });
       return OK;
     });
 
     scope.post(AUTH_ROUTES.resetRequest, async (request): Promise<OkResponse> => {
       const { email } = parse(resetRequestBody, request.body);
-      await accounts.requestReset(email);
+      await accounts.requestReset(email, request.ip);
       return OK;
     });
 

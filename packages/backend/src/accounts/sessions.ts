@@ -118,14 +118,25 @@ export function revokeAllSessions(tx: StoreTransaction, uid: string, now: number
   if (live.length > 0) tx.write(live.map((doc) => revokeWrite(doc.path.slice(FAMILIES.length + 1), now)));
 }
 
-/** The uid an access token stands for, or null when it is unknown, expired or revoked. */
-export async function resolveAccessToken(store: Pick<DocumentStore, 'get'>, accessToken: string, now: number): Promise<string | null> {
+/** A live access token: its account, and what its validity depends on. */
+export interface AccessSession {
+  readonly uid: string;
+  readonly expiresAt: number;
+  /** The token's and its family's documents: revoking or sweeping either ends the session. */
+  readonly paths: readonly string[];
+}
+
+/** The session an access token stands for, or null when it is unknown, expired or revoked. */
+export async function resolveAccessToken(store: Pick<DocumentStore, 'get'>, accessToken: string, now: number): Promise<AccessSession | null> {
   if (!isTokenText(accessToken)) return null;
-  const doc = await store.get(`${SESSIONS}/${hashToken(accessToken)}`);
+  const path = `${SESSIONS}/${hashToken(accessToken)}`;
+  const doc = await store.get(path);
   const uid = textOf(doc?.fields, 'uid');
   const family = textOf(doc?.fields, 'family');
-  if (!doc || uid === null || family === null || (millisOf(doc.fields, 'expiresAt') ?? 0) <= now) return null;
-  const familyDoc = await store.get(`${FAMILIES}/${family}`);
+  const expiresAt = millisOf(doc?.fields, 'expiresAt') ?? 0;
+  if (!doc || uid === null || family === null || expiresAt <= now) return null;
+  const familyPath = `${FAMILIES}/${family}`;
+  const familyDoc = await store.get(familyPath);
   const revoked = familyDoc?.fields['revoked'];
-  return familyDoc && revoked?.kind === 'bool' && !revoked.value ? uid : null;
+  return familyDoc && revoked?.kind === 'bool' && !revoked.value ? { uid, expiresAt, paths: [path, familyPath] } : null;
 }

@@ -38,11 +38,15 @@ describe('sign-in', () => {
   it.each([
     ['a user name in other case', 'alice'],
     ['a user name with a blank', 'Alice '],
-  ])('treats %s as unknown: user names match exactly', async (_label, identifier) => {
-    const response = await signInRequest(h, identifier);
-    expect(response.statusCode).toBe(404);
-    expect(response.json()).toMatchObject({ error: { code: 'not-found', reason: 'unknown-username' } });
-    expect(h.hasher.verifications).toBe(0);
+    ['a user name nobody has', 'nobody'],
+  ])('answers %s exactly as a wrong password, after checking a hash as long', async (_label, identifier) => {
+    const unknown = await signInRequest(h, identifier);
+    expect(h.hasher.verifications).toBe(1);
+    const wrong = await signInRequest(h, 'Alice', 'Wrong#2025');
+    expect(h.hasher.verifications).toBe(2);
+    expect(unknown.statusCode).toBe(401);
+    expect(unknown.json()).toEqual(wrong.json());
+    expect(unknown.json()).toMatchObject({ error: { code: 'unauthenticated', reason: 'wrong-credentials' } });
   });
 
   it('reads an identifier holding "@" as an e-mail address even when a user name equals it', async () => {

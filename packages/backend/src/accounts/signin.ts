@@ -1,26 +1,41 @@
 import type { AuthUser } from '@fleet/protocol';
 import type { Caller } from '../rules/types.js';
-import type { DocumentStore } from '../store/types.js';
+import type { DocumentStore, StoreTransaction } from '../store/types.js';
 import { callerFromUser } from './caller.js';
-import { AccountError, tooManyAttempts, wrongCredentials } from './errors.js';
+import { tooManyAttempts, wrongCredentials } from './errors.js';
 import { text, textOf } from './fields.js';
-import type { AttemptLimiter, Clock } from './limiter.js';
+import { Limits, type Clock, type LimitRule, type SlowdownRule } from './limiter.js';
 import type { PasswordHasher } from './password.js';
 import { accountPath, emailIndexPath, emailKey, userPath } from './records.js';
 import { startSession, type IssuedTokens } from './sessions.js';
 
-/** Failed sign-ins one account may see in the window before it is refused. */
-export const ACCOUNT_LIMIT = { attempts: 20, windowMs: 15 * 60 * 1000 } as const;
+/** Failed sign-ins one client address may make on one account before that pair is refused. */
+export const PAIR_LIMIT: LimitRule = { attempts: 20, windowMs: 15 * 60 * 1000 };
 /** Failed sign-ins one client address may make in the window, whatever the accounts. */
-export const ADDRESS_LIMIT = { attempts: 100, windowMs: 15 * 60 * 1000 } as const;
+export const ADDRESS_LIMIT: LimitRule = { attempts: 100, windowMs: 15 * 60 * 1000 };
+/**
+ * Failed sign-ins on one account from addresses it never signed in from: beyond the free ones,
+ * each waits longer. The owner is slowed down, never locked out, and from an address it signed in
+ * from before it is not slowed at all.
+ */
+export const ACCOUNT_SLOWDOWN: SlowdownRule = { freeAttempts: 40, windowMs: 15 * 60 * 1000, firstDelayMs: 1000, maxDelayMs: 60_000 };
+/** How long an address an account signed in from counts as the owner's. */
+export const KNOWN_ADDRESS_MS = 90 * 24 * 60 * 60 * 1000;
+
+export interface SignInRules {
+  readonly pair: LimitRule;
+  readonly address: LimitRule;
+  readonly account: SlowdownRule;
+}
+
+export const SIGN_IN_RULES: SignInRules = { pair: PAIR_LIMIT, address: ADDRESS_LIMIT, account: ACCOUNT_SLOWDOWN };
 
 export interface SignInDeps {
   readonly store: DocumentStore;
   readonly hasher: PasswordHasher;
   readonly clock: Clock;
-  readonly accountLimiter: AttemptLimiter;
-  readonly addressLimiter: AttemptLimiter;
-  /** A hash no password matches, checked for unknown addresses so they take as long as known ones. */
+  readonly rules: SignInRules;
+  /** A hash no password matches, checked for unknown names so they take as long as known ones. */
   readonly decoyHash: () => Promise<string>;
 }
 
@@ -31,11 +46,9 @@ export interface SignedIn {
 }
 
 /** The uid an identifier names: an e-mail address when it holds "@", else an exact user name. */
-async function resolveIdentifier(store: DocumentStore, identifier: string): Promise<string | null> {
-  if (identifier.includes('@')) {
-    return textOf((await store.get(emailIndexPath(identifier)))?.fields, 'uid');
-  }
-  const [doc] = await store.query({
+function resolveIdentifier(tx: StoreTransaction, identifier: string): string | null {
+  if (identifier.includes('@')) return textOf(tx.get(emailIndexPath(identifier))?.fields, 'uid');
+  const [doc] = tx.query({
     collection: 'users',
     where: [{ field: 'username', op: '==', value: text(identifier) }],
     orderBy: [],
@@ -44,37 +57,60 @@ async function resolveIdentifier(store: DocumentStore, identifier: string): Prom
   return doc ? doc.path.slice(doc.path.indexOf('/') + 1) : null;
 }
 
+interface Admission {
+  readonly uid: string | null;
+  readonly passwordHash: string | null;
+  readonly email: string | null;
+  readonly keys: readonly string[];
+  readonly stamp: number;
+}
+
+function keysOf(uid: string | null, identifier: string, address: string) {
+  const account = uid !== null ? `uid:${uid}` : identifier.includes('@') ? `email:${emailKey(identifier)}` : `name:${identifier}`;
+  return { account: `signin:${account}`, pair: `signin:${account}|${address}`, address: `signin-address:${address}` };
+}
+
 /**
- * Checks a password and starts a session. Every attempt takes a slot from the account's and the
- * address's limits before the password is checked; only a success gives them back.
+ * Counts the attempt against the address, the account and the pair of both before the password
+ * is checked, or refuses it. Unknown names take the same way as known ones, so neither the answer
+ * nor its timing tells whether a name exists.
+ */
+function admit(tx: StoreTransaction, rules: SignInRules, identifier: string, address: string, now: number): Admission | number {
+  const uid = resolveIdentifier(tx, identifier);
+  const keys = keysOf(uid, identifier, address);
+  const limits = new Limits(tx, now);
+  const wait = Math.max(
+    limits.waitFor(keys.address, rules.address),
+    limits.waitFor(keys.pair, rules.pair),
+    limits.known(keys.pair) ? 0 : limits.delayFor(keys.account, rules.account),
+  );
+  if (wait > 0) return wait;
+  const all = [keys.address, keys.pair, keys.account];
+  for (const key of all) limits.take(key);
+  tx.write(limits.writes(rules.account.windowMs));
+  const account = uid === null ? null : tx.get(accountPath(uid));
+  return { uid, passwordHash: textOf(account?.fields, 'passwordHash'), email: textOf(account?.fields, 'email'), keys: all, stamp: now };
+}
+
+/**
+ * Checks a password and starts a session. A success gives back the attempt it was counted as and
+ * marks the address as one the account signs in from.
  */
 export async function signIn(deps: SignInDeps, identifier: string, password: string, address: string): Promise<SignedIn> {
-  const addressWait = deps.addressLimiter.waitFor(address);
-  if (addressWait > 0) throw tooManyAttempts(addressWait);
+  const admission = await deps.store.transaction((tx) => admit(tx, deps.rules, identifier, address, deps.clock()));
+  if (typeof admission === 'number') throw tooManyAttempts(admission);
+  const { uid, passwordHash, email } = admission;
+  const matches = await deps.hasher.verify(passwordHash ?? (await deps.decoyHash()), password);
+  if (!matches || uid === null || passwordHash === null || email === null) throw wrongCredentials();
 
-  const uid = await resolveIdentifier(deps.store, identifier);
-  if (uid === null && !identifier.includes('@')) {
-    deps.addressLimiter.record(address);
-    throw new AccountError('not-found', 'unknown-username', 'No account has this user name.');
-  }
-
-  const accountSlot = deps.accountLimiter.admit(uid === null ? `email:${emailKey(identifier)}` : `uid:${uid}`);
-  if (!accountSlot.allowed) throw tooManyAttempts(accountSlot.retryAfter);
-  const addressSlot = deps.addressLimiter.admit(address);
-  if (!addressSlot.allowed) {
-    accountSlot.release();
-    throw tooManyAttempts(addressSlot.retryAfter);
-  }
-
-  const account = uid === null ? null : await deps.store.get(accountPath(uid));
-  const storedHash = textOf(account?.fields, 'passwordHash');
-  const email = textOf(account?.fields, 'email');
-  const matches = await deps.hasher.verify(storedHash ?? (await deps.decoyHash()), password);
-  if (!matches || uid === null || storedHash === null || email === null) throw wrongCredentials();
-
-  accountSlot.release();
-  addressSlot.release();
-  const tokens = await deps.store.transaction((tx) => startSession(tx, uid, deps.clock()));
+  const tokens = await deps.store.transaction((tx) => {
+    const now = deps.clock();
+    const limits = new Limits(tx, now);
+    for (const key of admission.keys) limits.giveBack(key, admission.stamp);
+    limits.markKnown(keysOf(uid, identifier, address).pair, KNOWN_ADDRESS_MS);
+    tx.write(limits.writes(deps.rules.account.windowMs));
+    return startSession(tx, uid, now);
+  });
   const user = (await deps.store.get(userPath(uid)))?.fields ?? null;
   return { user: { uid, email }, caller: callerFromUser(uid, email, user), tokens };
 }

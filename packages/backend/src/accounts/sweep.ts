@@ -1,12 +1,12 @@
 import type { DocumentStore } from '../store/types.js';
 import { millis } from './fields.js';
-import { FAMILIES, REFRESH_TOKENS, RESET_TOKENS, SESSIONS } from './records.js';
+import { FAMILIES, LIMITS, REFRESH_TOKENS, RESET_TOKENS, SESSIONS } from './records.js';
 
-const SWEPT = [SESSIONS, REFRESH_TOKENS, RESET_TOKENS, FAMILIES] as const;
+const SWEPT = [SESSIONS, REFRESH_TOKENS, RESET_TOKENS, FAMILIES, LIMITS] as const;
 const BATCH = 500;
 
 /**
- * Deletes expired tokens and ended sessions. Rotated refresh tokens stay until they expire, so a
+ * Deletes expired tokens, ended sessions and attempt counters nothing counts any more. Rotated refresh tokens stay until they expire, so a
  * replay is recognised for as long as the token could have been used.
  */
 export async function sweepExpired(store: DocumentStore, now: number): Promise<number> {

@@ -1,7 +1,7 @@
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import type { BatteryInstallation } from '@fleet/protocol';
-import { ApiError } from '../docs/api_error.js';
+import { ApiError } from '../http/index.js';
 
 /** Where the battery-monitoring service is and how the server reaches it; from the settings. */
 export interface BatteryService {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BATTERY_RELAY_TIMEOUT_MS, BATTERY_ROUTES, BATTERY_UPSTREAM_HEADER, type BatteryInstallation } from '@fleet/protocol';
 import type { Authenticate } from '../rules/types.js';
-import { ApiError, toApiError } from '../docs/api_error.js';
+import { ApiError, sendApiError } from '../http/index.js';
 import { activeCaller } from '../docs/caller.js';
 import { fetchInstallationStats, type BatteryService } from './battery_service.js';
 
@@ -21,11 +21,7 @@ export interface BatteryRouteOptions {
 export async function batteryRoutes(app: FastifyInstance, options: BatteryRouteOptions): Promise<void> {
   const timeoutMs = options.timeoutMs ?? BATTERY_RELAY_TIMEOUT_MS;
   await app.register(async (scope) => {
-    scope.setErrorHandler((error, request: FastifyRequest, reply: FastifyReply) => {
-      const answer = toApiError(error);
-      if (answer.code === 'internal') request.log.error({ err: error }, 'battery relay failed');
-      return reply.code(answer.status).header('cache-control', 'no-store').send(answer.toBody());
-    });
+    scope.setErrorHandler((error, request: FastifyRequest, reply: FastifyReply) => sendApiError(error, request, reply.header('cache-control', 'no-store')));
     for (const installation of Object.keys(BATTERY_ROUTES) as BatteryInstallation[]) {
       scope.get(BATTERY_ROUTES[installation], async (request, reply) => {
         await activeCaller(options.authenticate, request.headers.authorization);

@@ -2,7 +2,7 @@ import { effectiveOrder, hasOrderFields, matchesWhere, rootCollection, type Valu
 import { changedKeys } from '../store/equality.js';
 import type { AppliedWrite, StoredDoc, StoreQuery, StoreReader } from '../store/types.js';
 import type { Caller, CollectionRules, RuleContext, RuleSet, WriteKind } from '../rules/types.js';
-import { ApiError } from './api_error.js';
+import { ApiError } from '../http/index.js';
 
 /** Where a rule that throws is reported (a rule failing denies; it never answers 500). */
 export type RuleFailureLog = (error: unknown, path: string) => void;

@@ -1,13 +1,5 @@
 import type { Authenticate, Caller } from '../rules/types.js';
-import { ApiError } from './api_error.js';
-
-/** The token of an `Authorization: Bearer <token>` header, or null without one. */
-export function bearerToken(header: string | string[] | undefined): string | null {
-  if (typeof header !== 'string') return null;
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  if (!match) throw new ApiError('unauthenticated', 'the Authorization header must be "Bearer <token>"');
-  return match[1] as string;
-}
+import { ApiError, bearerToken } from '../http/index.js';
 
 /**
  * The caller a token stands for. No token means signed out (the rules decide what that may do);

@@ -14,7 +14,7 @@ import {
   type WireMap,
 } from '@fleet/protocol';
 import type { StoreFilter, StoreOrder, StoreQuery, StoreWrite } from '../store/types.js';
-import { ApiError } from './api_error.js';
+import { ApiError } from '../http/index.js';
 import type { ParsedWireQuery, ParsedWrite } from './schemas.js';
 
 /** Turns checked request shapes into store operations, refusing what the store must never see. */

@@ -2,13 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import websocket from '@fastify/websocket';
 import type { DocumentStore } from '../store/types.js';
 import type { Authenticate, RuleSet } from '../rules/types.js';
-import { toApiError } from './api_error.js';
+import { apiErrorHandler } from '../http/index.js';
 import { registerListenRoute } from './listen/route.js';
 import { registerDocsRoutes } from './routes.js';
 
-export { ApiError, toApiError } from './api_error.js';
 export { Access } from './access.js';
-export { bearerToken, resolveCaller } from './caller.js';
+export { resolveCaller } from './caller.js';
 
 export interface DocsApiOptions {
   readonly store: DocumentStore;
@@ -25,11 +24,7 @@ export const MAX_SOCKET_MESSAGE_BYTES = 2 * 1024 * 1024;
  */
 export async function docsApi(app: FastifyInstance, options: DocsApiOptions): Promise<void> {
   await app.register(websocket, { options: { maxPayload: MAX_SOCKET_MESSAGE_BYTES } });
-  app.setErrorHandler((error, request, reply) => {
-    const apiError = toApiError(error);
-    if (apiError.code === 'internal') request.log.error({ err: error }, 'documents API failed');
-    return reply.code(apiError.status).send(apiError.toBody());
-  });
+  app.setErrorHandler(apiErrorHandler);
   registerDocsRoutes(app, options);
   registerListenRoute(app, options);
 }

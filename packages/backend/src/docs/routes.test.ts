@@ -75,6 +75,22 @@ describe('documents over HTTP', () => {
 });
 
 describe('access rules', () => {
+  it('answer a refused write alike whether the document exists or not', async () => {
+    await commit([{ op: 'set', path: `notes/held${run}`, fields: { owner: s('ann') } }]);
+    const pairs: [Json, Json][] = [
+      [{ op: 'update', path: `notes/held${run}`, fields: { v: s('x') } }, { op: 'update', path: `notes/none${run}`, fields: { v: s('x') } }],
+      [{ op: 'create', path: `notes/held${run}`, fields: { owner: s('bob') } }, { op: 'create', path: `notes/none${run}`, fields: { owner: s('ann') } }],
+    ];
+    for (const [present, absent] of pairs) {
+      const answers = [await commit([present], 'bob'), await commit([absent], 'bob')];
+      expect(answers.map((a) => [a.statusCode, a.json<ErrorBody>().error.code])).toEqual([
+        [403, 'permission-denied'],
+        [403, 'permission-denied'],
+      ]);
+    }
+    expect((await get(`notes/held${run}`)).doc?.fields).toEqual({ owner: s('ann') });
+  });
+
   it('answer a forbidden read exactly like a missing document', async () => {
     await commit([{ op: 'set', path: 'notes/private', fields: { owner: s('ann') } }]);
     const hidden = await post('get', { path: 'notes/private' }, 'bob');
@@ -121,6 +137,7 @@ describe('bad input', () => {
   const nested = (depth: number): WireValue => (depth === 0 ? { n: null } : { m: { k: nested(depth - 1) } });
   const write = (fields: Json, path = 'open/bad') => ({ writes: [{ op: 'set', path, fields }] });
   const q = (extra: Json) => ({ query: { collection: 'open', where: [], orderBy: [], ...extra } });
+  const deepText = (levels: number) => `{"writes":[{"op":"set","path":"open/bad","fields":{"a":${'{"l":['.repeat(levels)}{"n":null}${']}'.repeat(levels)}}}]}`;
 
   it.each<[string, string, unknown, number, string?]>([
     ['malformed JSON', 'commit', '{"writes": [', 400],
@@ -129,6 +146,7 @@ describe('bad input', () => {
     ['an integer given as a number', 'commit', write({ a: { i: 1 } }), 400],
     ['a document over 1 MiB', 'commit', write({ a: s('x'.repeat(LIMITS.maxDocumentBytes)) }), 413],
     ['nesting deeper than 20', 'commit', write({ a: nested(LIMITS.maxDepth + 2) }), 400],
+    ['a body nested 3,000 levels deep', 'commit', deepText(3000), 400],
     ['an empty path segment', 'commit', write({}, 'open//bad'), 400],
     ['a ".." segment', 'commit', write({}, 'open/../bad'), 400],
     ['a lone surrogate in a path', 'commit', write({}, 'open/\ud800'), 400],
@@ -164,6 +182,13 @@ describe('bad input', () => {
     expect(error.message.length).toBeGreaterThan(0);
     expect(error.code).not.toBe('internal');
     expect(await t.store.query({ collection: 'open', where: [], orderBy: [] })).toEqual([]);
+  });
+
+  it('stores a document nested as deep as the limit allows', async () => {
+    const deepest = (depth: number): WireValue => (depth === 0 ? { n: null } : { l: [deepest(depth - 1)] });
+    const res = await commit([{ op: 'set', path: `open/deep${run}`, fields: { a: deepest(LIMITS.maxDepth) } }]);
+    expect(res.statusCode).toBe(200);
+    await commit([{ op: 'delete', path: `open/deep${run}` }]);
   });
 
   it('refuses a body that is not JSON', async () => {

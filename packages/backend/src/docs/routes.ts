@@ -3,7 +3,8 @@ import type { CommitResponse, GetResponse, QueryResponse } from '@fleet/protocol
 import type { DocumentStore } from '../store/types.js';
 import type { Authenticate, RuleSet } from '../rules/types.js';
 import { Access } from './access.js';
-import { bearerToken, resolveCaller } from './caller.js';
+import { bearerToken } from '../http/index.js';
+import { resolveCaller } from './caller.js';
 import { decodeDocPath, decodeQuery, decodeWrites } from './decode.js';
 import { commitRequestSchema, getRequestSchema, queryRequestSchema } from './schemas.js';
 import { toWireDocument } from './wire.js';

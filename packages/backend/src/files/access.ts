@@ -9,8 +9,9 @@ import type { TopFolder } from './names.js';
  *
  *   pdf/<company>/<user>/…  read: the user, its company's admin, the superadmin;
  *                           write: the user, into its own company's folder.
- *   images/, files/         read: every active user; create: every active user, never over an
- *                           existing object (names are unique on the server).
+ *   images/, files/         read: every active user, by the addresses the documents hold; never
+ *                           listed (they hold every company's uploads); create: every active
+ *                           user, never over an existing object (names are unique on the server).
  *   validation_files/       read: the user the document is about, its company's admin, the
  *                           superadmin; write: that company's admin, the superadmin.
  *
@@ -56,6 +57,11 @@ export function mayReadObject(caller: Caller | null, top: TopFolder, object: Obj
     case 'validation_files':
       return isSuperadmin(caller) || isAdminOf(caller, object.company) || (object.subject !== null && caller.uid === object.subject);
   }
+}
+
+/** Whether the caller may list a folder of `top` (each object still passes `mayReadObject`). */
+export function mayListFolder(caller: Caller | null, top: TopFolder): boolean {
+  return isActive(caller) && top !== 'images' && top !== 'files';
 }
 
 export interface WriteCheck {

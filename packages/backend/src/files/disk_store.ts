@@ -1,10 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { link, mkdir, open as fsOpen, readdir, readFile, rename, rm, unlink, writeFile } from 'node:fs/promises';
-import { join, resolve, sep } from 'node:path';
+import { dirname, join, resolve, sep } from 'node:path';
 import type { Readable } from 'node:stream';
 import { z } from 'zod';
 import { ObjectExistsError, type FileStore, type ObjectInfo, type ObjectMetadata } from './file_store.js';
 import { INLINE_TYPES } from './sniff.js';
+import { syncPath } from './sync.js';
 
 /**
  * Files on the local disk, under one root folder:
@@ -89,7 +90,7 @@ export class DiskFileStore implements FileStore {
     const path = segments.join('/');
     const { dir, data, meta } = this.locate(segments);
     const info: ObjectInfo = { ...metadata, path, size: bytes.byteLength };
-    await mkdir(dir, { recursive: true });
+    const created = await mkdir(dir, { recursive: true });
     const tmpData = await this.tempFile(bytes);
     try {
       if (options.overwrite) {
@@ -112,6 +113,14 @@ export class DiskFileStore implements FileStore {
     } catch (error) {
       await rm(tmpMeta, { force: true });
       throw error;
+    }
+    await syncPath(dir);
+    // A folder made for this object is itself an entry of its parent.
+    if (created !== undefined) {
+      for (let parent = dirname(dir); ; parent = dirname(parent)) {
+        await syncPath(parent);
+        if (parent === dirname(created) || parent === this.root) break;
+      }
     }
     return info;
   }

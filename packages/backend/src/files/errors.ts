@@ -1,4 +1,4 @@
-import { ApiError } from '../docs/api_error.js';
+import { ApiError } from '../http/index.js';
 
 /** "Not found" for missing and hidden objects alike, so object names do not leak. */
 export function notFound(): ApiError {

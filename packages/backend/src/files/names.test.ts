@@ -15,6 +15,10 @@ describe('object names from users', () => {
     ['300 characters', 'x'.repeat(300)],
     ['256 bytes of UTF-8', 'é'.repeat(128)],
     ['nothing', ''],
+    ['a right-to-left override', 'invoice\u202egpj.exe'],
+    ['a right-to-left isolate', 'a\u2067b'],
+    ['a left-to-right mark', 'a\u200eb'],
+    ['an Arabic letter mark', 'a\u061cb'],
   ])('refuses %s', (_what, name) => {
     expect(segmentProblem(name)).not.toBeNull();
     expect(() => parseObjectPath(['images', name])).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
@@ -52,6 +56,11 @@ describe('object and folder paths', () => {
   ])('%o is a folder path: %s', (segments, valid) => {
     if (valid) expect(parseFolderPath(segments).segments).toEqual(segments);
     else expect(() => parseFolderPath(segments)).toThrow();
+  });
+
+  it('gives every name its composed (NFC) form', () => {
+    expect(parseObjectPath(['images', 'Cafe\u0301.png']).segments).toEqual(['images', 'Caf\u00e9.png']);
+    expect(parseFolderPath(['pdf', 'A\u030a']).segments).toEqual(['pdf', '\u00c5']);
   });
 
   it('keeps an encoded slash inside its segment, where it is then refused', () => {

@@ -190,6 +190,15 @@ describe('checks on uploads', () => {
   });
 });
 
+describe('object names', () => {
+  it('finds an object by its name however the accents were composed', async () => {
+    const stored = await uploaded('userA', 'images/Re\u0301paration.png', PNG, 'image/png');
+    expect(stored.name).toBe('R\u00e9paration.png');
+    const found = await app.inject({ method: 'GET', url: `/api/files/${encodeObjectPath('images/R\u00e9paration.png')}`, headers: auth('userB') });
+    expect(found.json<FileMetadata>().downloadUrl).toBe(stored.downloadUrl);
+  });
+});
+
 describe('listing and deleting', () => {
   beforeEach(async () => {
     await uploaded('userA', 'pdf/A/userA/1700000000001', '%PDF-1');
@@ -209,6 +218,17 @@ describe('listing and deleting', () => {
     const response = await listing(who, 'pdf/A/userA');
     expect(response.statusCode).toBe(200);
     expect(response.json<{ items: FileMetadata[] }>().items.map((i) => i.name)).toEqual(names);
+  });
+
+  it.each<CastMember>(['userA', 'adminA', 'super'])('refuses %s a listing of the shared upload folders', async (who) => {
+    const picture = await uploaded('userA', `images/${who}-truck.png`, PNG, 'image/png');
+    await uploaded('userB', `files/${who}-note.txt`, 'hello', 'text/plain');
+    for (const folder of ['images', 'files']) {
+      const response = await listing(who, folder);
+      expect(response.statusCode).toBe(403);
+      expect(response.body).not.toContain('truck');
+    }
+    expect((await fetchWithoutHeaders(picture.downloadUrl)).statusCode).toBe(200);
   });
 
   it('lists only direct files', async () => {

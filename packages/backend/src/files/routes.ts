@@ -12,9 +12,9 @@ import {
   type ListFilesResponse,
 } from '@fleet/protocol';
 import type { Authenticate, Caller } from '../rules/types.js';
-import { mayDeleteObject, mayReadObject, mayWriteObject, subjectUsername, type DocumentSubject } from './access.js';
-import { ApiError, toApiError } from '../docs/api_error.js';
-import { bearerToken, resolveCaller } from '../docs/caller.js';
+import { mayDeleteObject, mayListFolder, mayReadObject, mayWriteObject, subjectUsername, type DocumentSubject } from './access.js';
+import { ApiError, apiErrorHandler } from '../http/index.js';
+import { activeCaller } from '../docs/caller.js';
 import { notFound } from './errors.js';
 import { ObjectExistsError, type FileStore, type ObjectInfo } from './file_store.js';
 import { parseFolderPath, parseObjectPath, type TopFolder } from './names.js';
@@ -34,11 +34,8 @@ export interface FileRoutesOptions {
 // A media type and optional parameters, nothing a header could be split with.
 const CONTENT_TYPE = /^[\w!#$&^.+-]+\/[\w!#$&^.+-]+(?:\s*;[\x20-\x7e]*)?$/;
 
-async function activeCaller(options: FileRoutesOptions, request: FastifyRequest): Promise<Caller> {
-  const caller = await resolveCaller(options.authenticate, bearerToken(request.headers.authorization));
-  if (!caller) throw new ApiError('unauthenticated', 'sign-in required');
-  if (!caller.approved || caller.deleted) throw new ApiError('unapproved', 'account not approved');
-  return caller;
+function requestCaller(options: FileRoutesOptions, request: FastifyRequest): Promise<Caller> {
+  return activeCaller(options.authenticate, request.headers.authorization);
 }
 
 /** The object path of a request, from the raw URL so an encoded "/" cannot add a level. */
@@ -135,10 +132,11 @@ async function remove(options: FileRoutesOptions, caller: Caller, top: TopFolder
 }
 
 async function list(options: FileRoutesOptions, request: FastifyRequest, folderText: string): Promise<ListFilesResponse> {
-  const caller = await activeCaller(options, request);
+  const caller = await requestCaller(options, request);
   const decoded = decodeObjectPath(folderText);
   if (!decoded) throw new ApiError('invalid-argument', 'badly encoded folder');
   const { top, segments } = parseFolderPath(decoded);
+  if (!mayListFolder(caller, top)) throw new ApiError('permission-denied', `folders of "${top}" cannot be listed`);
   const infos = await options.store.list(segments);
   const base = baseUrl(options, request);
   return { items: infos.filter((info) => mayReadObject(caller, top, info)).map((info) => toMetadata(info, base)) };
@@ -160,6 +158,10 @@ async function download(options: FileRoutesOptions, request: FastifyRequest, rep
   const name = info.path.slice(info.path.lastIndexOf('/') + 1);
   reply.header('X-Content-Type-Options', 'nosniff');
   reply.header('Cache-Control', 'private, no-cache');
+  // A stored report may be shown inside the app's own pages, and a browser's PDF viewer must not
+  // be held to the app's policy: only framing is restricted here.
+  reply.header('Content-Security-Policy', "frame-ancestors 'self'");
+  reply.header('X-Frame-Options', 'SAMEORIGIN');
   reply.header('Content-Length', String(info.size));
   if (info.sniffedType) {
     // Served as what the bytes are, never as a declared type a browser might run.
@@ -177,16 +179,10 @@ function attachmentDisposition(name: string): string {
   return `attachment; filename="${fallback}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }
 
-function sendError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  const answer = toApiError(error);
-  if (answer.code === 'internal') request.log.error({ err: error }, 'files request failed');
-  return reply.code(answer.status).send(answer.toBody());
-}
-
 /** Registers the files API and the download route. */
 export async function fileRoutes(app: FastifyInstance, options: FileRoutesOptions): Promise<void> {
   await app.register(async (scope) => {
-    scope.setErrorHandler((error, request, reply) => sendError(error, request, reply));
+    scope.setErrorHandler(apiErrorHandler);
     // Uploads are raw bytes whatever their declared type; no body is ever parsed as JSON here.
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser(
@@ -201,7 +197,7 @@ export async function fileRoutes(app: FastifyInstance, options: FileRoutesOption
       `${FILES_API_PREFIX}/*`,
       {
         onRequest: async (request) => {
-          uploaders.set(request, await activeCaller(options, request));
+          uploaders.set(request, await requestCaller(options, request));
         },
       },
       async (request) => {
@@ -212,13 +208,13 @@ export async function fileRoutes(app: FastifyInstance, options: FileRoutesOption
     );
 
     scope.get(`${FILES_API_PREFIX}/*`, async (request) => {
-      const caller = await activeCaller(options, request);
+      const caller = await requestCaller(options, request);
       const { top, segments } = objectFromUrl(request, `${FILES_API_PREFIX}/`);
       return toMetadata(await readableObject(options, caller, top, segments), baseUrl(options, request));
     });
 
     scope.delete(`${FILES_API_PREFIX}/*`, async (request) => {
-      const caller = await activeCaller(options, request);
+      const caller = await requestCaller(options, request);
       const { top, segments } = objectFromUrl(request, `${FILES_API_PREFIX}/`);
       return remove(options, caller, top, segments);
     });
@@ -230,7 +226,7 @@ export async function fileRoutes(app: FastifyInstance, options: FileRoutesOption
     });
 
     scope.delete(FILES_API_PREFIX, async (request) => {
-      const caller = await activeCaller(options, request);
+      const caller = await requestCaller(options, request);
       const parsed = parseDownloadUrl(queryText(request, 'url') ?? '');
       if (!parsed) throw new ApiError('invalid-argument', 'not a download URL');
       const { top, segments } = parseObjectPath(parsed.segments);

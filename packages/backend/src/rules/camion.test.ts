@@ -55,8 +55,26 @@ describe('writing trucks', () => {
     ['adminA', 't1', { destination: '' }, true],
     ['pending', 't1', { destination: 'Lyon' }, false],
     ['super', 't3', { company: 'A', deletedAt: '2025-03-01T10:00:00.000' }, true],
+    // The truck form's save removes `deletedAt`, which a live truck does not hold: no change to it.
+    ['adminA', 't2', { name: 'Renamed', lastIntervention: 'Vidange', deletedAt: undefined }, true],
+    ['adminA', 't2', { company: '' }, false],
   ])('%s updating %s with %o: %s', (who, id, change, allowed) => {
     expect(mayUpdate(who, id, change)).toBe(allowed);
+  });
+
+  it.each<[CastMember, boolean]>([
+    ['super', true],
+    ['adminA', false],
+    ['userA', false],
+  ])('%s restoring a soft-deleted truck of company A, or saving it live again: %s', (who, allowed) => {
+    const path = 'camion/t2';
+    const deleted = buildTruck({ name: 'T2', deletedAt: '2025-03-01T10:00:00.000' });
+    expect(camion.write(cast.ctx(who, path), writeRequest('update', path, deleted, buildTruck({ name: 'T2' })))).toBe(allowed);
+  });
+
+  it('lets the superadmin store a truck without type or company', () => {
+    const path = 'camion/t9';
+    expect(camion.write(cast.ctx('super', path), writeRequest('create', path, null, buildTruck({ camionType: '', company: '' })))).toBe(true);
   });
 
   it.each<[CastMember, boolean]>([

@@ -90,6 +90,20 @@ describe('writes go through the rules inside the commit', () => {
     expect((await commit(who, [write])).statusCode).toBe(status);
   });
 
+  it('tells an outsider nothing of which conversations exist', async () => {
+    await server.store.commit([{ op: 'set', path: 'chats/userA_userB', merge: false, fields: fromPlainMap({ users: ['userA', 'userB'] }) }]);
+    const attempts = (path: string): WireWrite[] => [
+      { op: 'update', path, fields: wire({ lastMessage: 'hi' }) },
+      { op: 'create', path, fields: wire({ users: ['adminA'] }) },
+      { op: 'set', path, merge: true, fields: wire({ lastMessage: 'hi' }) },
+    ];
+    for (const [existing, missing] of attempts('chats/userA_userB').map((w, i) => [w, attempts('chats/userA_userC')[i]] as const)) {
+      const answers = [await commit('adminA', [existing]), await commit('adminA', [missing as WireWrite])];
+      expect(answers.map((a) => a.statusCode)).toEqual([403, 403]);
+      expect(answers.map((a) => a.json<{ error: { code: string } }>().error.code)).toEqual(['permission-denied', 'permission-denied']);
+    }
+  });
+
   it('stores nothing of a batch when one write is refused', async () => {
     const response = await commit('userA', [
       { op: 'update', path: 'users/userA', fields: wire({ updatedAt: '2025-04-01T00:00:00.000' }) },

@@ -20,6 +20,16 @@ export interface Caller {
   readonly approved: boolean;
   /** The users document carries `deletedAt`. */
   readonly deleted: boolean;
+  /** The session behind the caller, for connections that outlive one request. */
+  readonly session?: CallerSession;
+}
+
+/** What a live connection must watch to drop a caller whose session ends. */
+export interface CallerSession {
+  /** When the access token stops being accepted (milliseconds since the epoch). */
+  readonly expiresAt: number;
+  /** Store paths whose change may end the session or change the caller; re-check on any. */
+  readonly dependsOn: readonly string[];
 }
 
 export interface RuleContext {

@@ -16,26 +16,45 @@ import type { StoreWrite } from './types.js';
  * update by dotted paths, markers resolved with the commit's one time.
  */
 
-/** The document's fields after `write`, or null when the write leaves no document. */
+/** What a write does: the fields it leaves (null for none), and the existence error it meets. */
+export interface WriteOutcome {
+  readonly fields: ValueMap | null;
+  /**
+   * A create over a document or an update of none: `fields` then holds what the write would have
+   * left, so the access rules can judge it before the error is told (a refused caller must not
+   * learn whether the document exists).
+   */
+  readonly conflict: StoreError | null;
+}
+
+/** The document's fields after `write` (null when it leaves none); throws its existence error. */
 export function applyWrite(before: ValueMap | null, write: StoreWrite, commitTime: bigint): ValueMap | null {
-  let after: ValueMap | null;
+  const outcome = writeOutcome(before, write, commitTime);
+  if (outcome.conflict) throw outcome.conflict;
+  return outcome.fields;
+}
+
+/** What `write` does to a document; see {@link WriteOutcome}. */
+export function writeOutcome(before: ValueMap | null, write: StoreWrite, commitTime: bigint): WriteOutcome {
+  let after: ValueMap;
+  let conflict: StoreError | null = null;
   switch (write.op) {
     case 'delete':
-      return null;
+      return { fields: null, conflict };
     case 'create':
-      if (before) throw new StoreError('already-exists', `document already exists: ${write.path}`);
+      if (before) conflict = new StoreError('already-exists', `document already exists: ${write.path}`);
       after = resolveMap(write.fields, commitTime);
       break;
     case 'set':
       after = write.merge ? mergeMaps(before ?? {}, write.fields, commitTime) : resolveMap(write.fields, commitTime);
       break;
     case 'update':
-      if (!before) throw new StoreError('not-found', `no document to update: ${write.path}`);
-      after = applyUpdate(before, write.fields, commitTime);
+      if (!before) conflict = new StoreError('not-found', `no document to update: ${write.path}`);
+      after = applyUpdate(before ?? {}, write.fields, commitTime);
       break;
   }
   checkDepth(after);
-  return after;
+  return { fields: after, conflict };
 }
 
 function invalid(message: string): StoreError {

@@ -12,6 +12,8 @@ export const DATABASE_FILE = 'fleet.sqlite';
 
 export type StoreOptions = SqliteStoreOptions;
 
+export { backupDatabase, databaseIsSound } from './sqlite/backup.js';
+
 /** Opens the document store kept in `dataDir` (the SQLite file `fleet.sqlite`). */
 export async function openStore(dataDir: string, options: StoreOptions = {}): Promise<DocumentStore> {
   return SqliteStore.open(join(dataDir, DATABASE_FILE), options);

@@ -92,6 +92,11 @@ export interface ChangeBatch {
   readonly sequence: bigint;
   readonly commitTime: bigint;
   readonly writes: readonly AppliedWrite[];
+  /**
+   * Commits made by another process on the same data (the admin command line): what they wrote is
+   * not known (`writes` is empty), so whoever follows the store must read again.
+   */
+  readonly external?: true;
 }
 
 export interface DocumentStore {
@@ -113,7 +118,13 @@ export interface DocumentStore {
    * a listener can drop change batches the read already saw.
    */
   read<T>(fn: (reader: StoreReader) => T): Promise<ReadResult<T>>;
-  /** Subscribes to every commit, in commit order. Returns the unsubscribe function. */
+  /**
+   * Subscribes to every commit, in commit order, including those of other processes (seen within
+   * {@link OUTSIDE_COMMITS_POLL_MS}). Returns the unsubscribe function.
+   */
   onCommit(listener: (batch: ChangeBatch) => void): () => void;
   close(): Promise<void>;
 }
+
+/** How often a store looks for commits made by other processes on its data. */
+export const OUTSIDE_COMMITS_POLL_MS = 1000;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { text } from '../accounts/fields.js';
-import type { LimitRule } from '../accounts/limiter.js';
+import type { AccountLimits } from '../accounts/request_limits.js';
 import { accountRoutes } from '../accounts/routes.js';
 import { createAccounts, type Accounts } from '../accounts/service.js';
 import type { Mailer, MailMessage } from '../mail/mailer.js';
@@ -51,8 +51,7 @@ export const PASSWORD = 'Secret#2025';
 export interface HarnessOptions {
   readonly mailer?: Mailer;
   readonly redact?: readonly string[];
-  readonly accountLimit?: LimitRule;
-  readonly addressLimit?: LimitRule;
+  readonly limits?: Partial<AccountLimits>;
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
@@ -78,8 +77,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     hasher,
     clock,
     logError: (message, error) => logs.push(`${message} ${String(error)}`),
-    ...(options.accountLimit ? { accountLimit: options.accountLimit } : {}),
-    ...(options.addressLimit ? { addressLimit: options.addressLimit } : {}),
+    ...(options.limits ? { limits: options.limits } : {}),
   });
   await app.register(accountRoutes, { accounts, sweepEveryMs: 0 });
   await app.ready();

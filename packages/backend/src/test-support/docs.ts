@@ -1,4 +1,5 @@
-import type { ValueMap } from '@fleet/protocol';
+import WebSocket from 'ws';
+import type { ClientMessage, ServerMessage, ValueMap } from '@fleet/protocol';
 import type { Authenticate, Caller, CollectionRules, RuleSet } from '../rules/types.js';
 
 /**
@@ -47,3 +48,84 @@ export function testCaller(uid: string): Caller {
 /** Token "token-<uid>" signs in as <uid>; any other token names no session. */
 export const testAuthenticate: Authenticate = async (token) =>
   token !== null && token.startsWith('token-') ? testCaller(token.slice('token-'.length)) : null;
+
+
+
+type Snapshot = Extract<ServerMessage, { type: 'snapshot' }>;
+
+/** A listen socket that collects what the server sends, and how the server closed it. */
+export class ListenClient {
+  readonly messages: ServerMessage[] = [];
+  /** The close code, once the socket closed. */
+  closeCode: number | null = null;
+  private waiters: (() => void)[] = [];
+
+  private constructor(private readonly ws: WebSocket) {
+    ws.on('message', (data) => {
+      this.messages.push(JSON.parse(String(data)) as ServerMessage);
+      this.wake();
+    });
+    ws.on('close', (code) => {
+      this.closeCode = code;
+      this.wake();
+    });
+  }
+
+  private wake(): void {
+    for (const wake of this.waiters.splice(0)) wake();
+  }
+
+  /** Opens a socket to the server at `url` and authenticates with `token`. */
+  static async open(url: string, token: string | null): Promise<ListenClient> {
+    const ws = new WebSocket(`${url.replace('http', 'ws')}/api/docs/listen`);
+    await new Promise<void>((resolve, reject) => {
+      ws.once('open', () => resolve());
+      ws.once('error', reject);
+    });
+    const client = new ListenClient(ws);
+    client.send({ type: 'auth', token });
+    await client.until((m) => m.type === 'ready' || m.type === 'error');
+    return client;
+  }
+
+  send(message: ClientMessage | Record<string, unknown> | string): void {
+    if (this.ws.readyState === WebSocket.OPEN) this.ws.send(typeof message === 'string' ? message : JSON.stringify(message));
+  }
+
+  /** Waits until a message satisfies `test` (looking at every message received so far). */
+  async until(test: (m: ServerMessage) => boolean, timeoutMs = 5000): Promise<ServerMessage> {
+    await this.waitFor(() => this.messages.find(test) !== undefined, timeoutMs, () => `no such message; got ${JSON.stringify(this.messages)}`);
+    return this.messages.find(test) as ServerMessage;
+  }
+
+  /** Waits until the server closed the socket; gives the close code. */
+  async closed(timeoutMs = 5000): Promise<number> {
+    await this.waitFor(() => this.closeCode !== null, timeoutMs, () => 'the socket stayed open');
+    return this.closeCode as number;
+  }
+
+  private async waitFor(done: () => boolean, timeoutMs: number, failure: () => string): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (!done()) {
+      if (Date.now() > deadline) throw new Error(failure());
+      await new Promise<void>((resolve) => {
+        this.waiters.push(resolve);
+        setTimeout(resolve, 50);
+      });
+    }
+  }
+
+  snapshots(targetId: number): Snapshot[] {
+    return this.messages.filter((m): m is Snapshot => m.type === 'snapshot' && m.targetId === targetId);
+  }
+
+  /** Waits for `count` snapshots of a target. */
+  async snapshotsOf(targetId: number, count: number): Promise<Snapshot[]> {
+    await this.until(() => this.snapshots(targetId).length >= count);
+    return this.snapshots(targetId);
+  }
+
+  close(): void {
+    this.ws.close();
+  }
+}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CLOSE_SESSION_ENDED } from '@fleet/protocol';
 import { FakeSocket } from '../test-support/fake_socket.js';
 import { ListenConnection } from './connection.js';
 import {
@@ -127,19 +128,23 @@ describe('the live connection', () => {
     expect(connection.state).toBe('backoff');
   });
 
-  it('renews a refused token for the next socket', async () => {
+  it.each<[string, (socket: FakeSocket) => void, string]>([
+    ['a refused token', (socket) => socket.receive({ type: 'error', code: 'unauthenticated', message: 'expired' }), 'fresh'],
+    ['a socket the server closed because its session ended', (socket) => socket.drop(CLOSE_SESSION_ENDED), 'fresh'],
+    ['a socket lost to the network', (socket) => socket.drop(), 'stale'],
+  ])('after %s, authenticates the next socket with a %s token', async (_label, end, expected) => {
     const { connection, getToken, last } = setUp((force) => (force ? 'fresh' : 'stale'));
     connection.want();
     await vi.advanceTimersByTimeAsync(0);
     last().open();
     await vi.advanceTimersByTimeAsync(0);
-    last().receive({ type: 'error', code: 'unauthenticated', message: 'expired' });
+    end(last());
     expect(connection.state).toBe('backoff');
     await vi.advanceTimersByTimeAsync(RECONNECT_INITIAL_DELAY_MS);
     last().open();
     await vi.advanceTimersByTimeAsync(0);
-    expect(getToken).toHaveBeenLastCalledWith(true);
-    expect(last().sent).toEqual([{ type: 'auth', token: 'fresh' }]);
+    expect(getToken).toHaveBeenLastCalledWith(expected === 'fresh');
+    expect(last().sent).toEqual([{ type: 'auth', token: expected }]);
   });
 
   it('authenticates the open socket again when the token changes, and gives up if that goes unanswered', async () => {

@@ -1,4 +1,4 @@
-import type { ClientMessage, ServerMessage } from '@fleet/protocol';
+import { CLOSE_SESSION_ENDED, type ClientMessage, type ServerMessage } from '@fleet/protocol';
 import type { WebSocketLike } from '../app.js';
 import {
   CONNECT_TIMEOUT_MS,
@@ -146,8 +146,12 @@ export class ListenConnection {
     socket.onmessage = (event) => {
       if (generation === this.#generation) this.#receive(event.data);
     };
-    socket.onclose = () => {
-      if (generation === this.#generation) this.#lose();
+    socket.onclose = (event) => {
+      if (generation !== this.#generation) return;
+      // The server ended the session the socket carried: the next socket goes with a renewed
+      // token, and when renewal is refused too, the accounts sign the user out.
+      if (event.code === CLOSE_SESSION_ENDED) this.#forceRefresh = true;
+      this.#lose();
     };
     socket.onerror = () => {
       if (generation === this.#generation) this.#lose();

@@ -37,10 +37,10 @@ export class FakeSocket implements WebSocketLike {
     this.onmessage?.({ data: typeof message === 'string' ? message : JSON.stringify(message) });
   }
 
-  /** The connection breaks. */
-  drop(): void {
+  /** The connection breaks, or the server closes it with `code`. */
+  drop(code = 1006): void {
     this.readyState = 3;
-    this.onclose?.({ code: 1006, reason: '' });
+    this.onclose?.({ code, reason: '' });
   }
 
   /** The messages of one type the client sent. */

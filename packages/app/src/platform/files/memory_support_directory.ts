@@ -31,6 +31,10 @@ export class MemorySupportDirectory implements SupportDirectory {
     return bytes.slice();
   }
 
+  async readBlob(path: string): Promise<Blob> {
+    return new Blob([new Uint8Array(await this.readBytes(path))]);
+  }
+
   async readText(path: string): Promise<string> {
     return new TextDecoder().decode(await this.readBytes(path));
   }

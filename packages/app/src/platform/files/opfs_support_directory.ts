@@ -65,11 +65,21 @@ export class OpfsSupportDirectory implements SupportDirectory {
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await (await this._handle(path)).getFile()).arrayBuffer());
+  }
+
+  async readBlob(path: string): Promise<Blob> {
+    const file = await (await this._handle(path)).getFile();
+    // The browser's file is a blob already, read only when needed.
+    return file instanceof Blob ? file : new Blob([await file.arrayBuffer()]);
+  }
+
+  private async _handle(path: string): Promise<OpfsFileHandle> {
     const segments = splitSupportPath(path);
     const folder = await this._folder(segments.slice(0, -1), false);
     const handle = folder && (await fileIn(folder, last(segments), false));
     if (!handle) throw new SupportFileNotFoundError(path);
-    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    return handle;
   }
 
   async readText(path: string): Promise<string> {

@@ -7,6 +7,12 @@ export interface SupportDirectory {
   exists(path: string): Promise<boolean>;
   /** @throws SupportFileNotFoundError when there is no file at `path`. */
   readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * The file as a blob, read only when the blob is, so large files can go to a worker or a
+   * decoder without passing through the caller. @throws SupportFileNotFoundError when there is no
+   * file at `path`.
+   */
+  readBlob(path: string): Promise<Blob>;
   /** The file read as UTF-8. @throws SupportFileNotFoundError when there is no file at `path`. */
   readText(path: string): Promise<string>;
   /** Writes the whole file, creating it (and its folders) or replacing it; text is written as UTF-8. */

@@ -4,6 +4,8 @@ import { defaultBackendApp } from './backend_app';
 import { RecordCollection, type RecordCodec } from './record_collection';
 import { orderedBy } from './record_order';
 
+const CLEARED_WHEN_EMPTY = ['reference', 'location'] as const;
+
 const equipmentCodec: RecordCodec<Equipment> = { decode: Equipment.fromJson, encode: (item) => item.toJson() };
 
 /** The "equipment" collection. */
@@ -32,9 +34,13 @@ export class DatabaseEquipmentService {
     return id;
   }
 
-  /** Writes the item's keys, keeping the stored keys it does not hold; fails when the document is missing. */
+  /**
+   * Writes the item's keys, keeping the stored keys it does not hold, except `reference` and
+   * `location`: the item leaves those out when they are emptied, and the emptied value must not
+   * leave the old one stored. Fails when the document is missing.
+   */
   updateEquipment(id: string, equipment: Equipment): Promise<void> {
-    return this._equipmentRef.update(id, equipment);
+    return this._equipmentRef.update(id, equipment, CLEARED_WHEN_EMPTY);
   }
 
   /** Marks the item deleted now; a failure is printed and raised. */

@@ -110,12 +110,13 @@ export class RecordCollection<R> {
 
   /**
    * Changes exactly the keys the record writes and keeps every other stored key; a record
-   * without `deletedAt` also removes the stored one. Fails when the document does not exist.
+   * without `deletedAt` also removes the stored one, and so for each key of `clearWhenAbsent`.
+   * Fails when the document does not exist.
    */
-  async update(id: string, record: R): Promise<void> {
+  async update(id: string, record: R, clearWhenAbsent: readonly string[] = []): Promise<void> {
     const fields: WriteData = this._codec.encode(record);
-    const withDeletion = 'deletedAt' in fields ? fields : { ...fields, deletedAt: deleteField() };
-    await updateDoc(this._doc(id), withDeletion);
+    const removals = ['deletedAt', ...clearWhenAbsent].filter((key) => !(key in fields)).map((key) => [key, deleteField()] as const);
+    await updateDoc(this._doc(id), { ...fields, ...Object.fromEntries(removals) });
   }
 
   /** Writes only `deletedAt`, the current local time; fails when the document does not exist. */

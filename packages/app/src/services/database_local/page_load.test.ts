@@ -138,6 +138,33 @@ describe('page load sequence', () => {
     expect(synced.map(([table]) => table)).toEqual(['users', 'camions']);
     expect(loadFromDatabase).toHaveBeenCalledTimes(3);
   });
+
+  it('refreshes only the tables an action names, and passes a stopping error on without reading', async () => {
+    const loadFromDatabase = vi.fn(async () => {});
+    const fullSyncTable = vi.fn(async (table: string) => {
+      if (table === 'equipments') throw new Error('down');
+    });
+    const load = new PageLoad(options({ loadFromDatabase, sync: { fullSyncTable } }));
+    await load.loadData();
+    fullSyncTable.mockClear();
+    await load.refresh([tableStep('camions', '💽 Synchronizing users Camions...')]);
+    await expect(load.refresh([tableStep('equipments', '💽 Synchronizing Equipments...')])).rejects.toThrow('down');
+    expect(fullSyncTable.mock.calls.map(([table]) => table)).toEqual(['camions', 'equipments']);
+    expect(loadFromDatabase).toHaveBeenCalledTimes(2);
+  });
+
+  it("runs a page's own synchronisation step in place of its tables, and may skip the user's refresh", async () => {
+    store.setTable('currentUser', new Map([['me', admin]]));
+    const createUserService = vi.fn(() => ({ userId: 'me', getCurrentUserData: async () => admin }));
+    const syncOnLoad = vi.fn(async (load: PageLoad, context: PageLoadContext) => {
+      console.log(`own sync for ${context.role}`);
+      await load.syncData([tableStep('pdf', '💽 Synchronizing PDFs...')]);
+    });
+    network.isOnline = false;
+    await runPageLoad(options({ loadUserToConnection: false, syncOnLoad, createUserService }));
+    expect(lines).toEqual(['Offline mode, no sync possible', 'own sync for admin', '💽 Synchronizing PDFs...', '💽 Synchronization completed.']);
+    expect(synced.map(([table]) => table)).toEqual(['pdf']);
+  });
 });
 
 describe('id filters of the types and lists', () => {
@@ -170,6 +197,16 @@ describe('id filters of the types and lists', () => {
       ['listOfLists', ['l2', 'l3', 'l1']],
     ]);
     expect(lines).toContain('💽 Synchronizing LOL...');
+  });
+
+  it.each<[string, readonly string[] | undefined]>([
+    ['admin', ['y2', 'y1']],
+    ['superadmin', undefined],
+  ])('gives a %s the types %j when the step keeps every type for a superadmin', async (role, dataPlus) => {
+    fakes.services.users.getUserData.mockResolvedValue(buildUser({ role }));
+    store.setTable('camions', new Map([['t1', buildCamion({ camionType: 'y2' })], ['t2', buildCamion({ camionType: 'y1' })]]));
+    await runPageLoad(options({ tables: [camionTypesStep('💽 Synchronizing CamionTypess...', { wholeForSuperadmin: true })] }));
+    expect(synced.map(([, given]) => given?.dataPlus)).toEqual([dataPlus]);
   });
 
   it('synchronises every list for a superadmin, with its own announcement', async () => {

@@ -49,6 +49,16 @@ export interface PageLoadOptions {
   readonly onSyncError: SyncErrorHandling;
   /** A user service holding the uid signed in now; made once per load. */
   readonly createUserService: () => PageUserService;
+  /**
+   * Whether the load first makes sure, while online, that the signed-in user is cached (reading
+   * its document when the cache cannot give it); true when left out.
+   */
+  readonly loadUserToConnection?: boolean;
+  /**
+   * The page's own synchronisation step of the load, in place of synchronising {@link tables}:
+   * for pages that print around it, synchronise only online or carry on after its error.
+   */
+  readonly syncOnLoad?: (load: PageLoad, context: PageLoadContext) => Promise<void>;
   /** Makes the page's own service objects; a failure is printed and the load goes on. */
   readonly initServices?: () => void;
   /** Reads the page's tables from the cache with the loaded user's role. */
@@ -91,24 +101,35 @@ export class PageLoad {
   async loadData(): Promise<void> {
     this._store = await this._options.helper.database;
     this._initServices();
-    if (this._options.network.isOnline) await this._loadUserToConnection();
-    else console.log('Offline mode, no user update possible');
+    if (this._options.loadUserToConnection ?? true) {
+      if (this._options.network.isOnline) await this._loadUserToConnection();
+      else console.log('Offline mode, no user update possible');
+    }
     await this._loadUser();
     if (!this._options.network.isOnline) console.log('Offline mode, no sync possible');
-    await this.syncData();
+    const { syncOnLoad } = this._options;
+    if (syncOnLoad) await syncOnLoad(this, this._requireContext());
+    else await this.syncData();
     await this._finish();
   }
 
-  /** After a write: synchronises again when online, reads the cache, and leaves the loading state. */
-  async refresh(): Promise<void> {
+  /**
+   * After a write: synchronises again when online (the page's tables, or `tables` when given),
+   * reads the cache, and leaves the loading state.
+   * @throws the synchronisation's error when the page stops on it; the cache is not read then.
+   */
+  async refresh(tables: readonly PageSyncStep[] = this._options.tables): Promise<void> {
     if (this._store === undefined) this._store = await this._options.helper.database;
-    if (this._options.network.isOnline) await this.syncData();
+    if (this._options.network.isOnline) await this.syncData(tables);
     await this._finish();
   }
 
-  /** Synchronises the page's tables in order; errors as {@link PageLoadOptions.onSyncError} says. */
-  async syncData(): Promise<void> {
-    const { tables, sync, network, onSyncError } = this._options;
+  /**
+   * Synchronises the page's tables (or `tables` when given) in order; errors as
+   * {@link PageLoadOptions.onSyncError} says.
+   */
+  async syncData(tables: readonly PageSyncStep[] = this._options.tables): Promise<void> {
+    const { sync, network, onSyncError } = this._options;
     if (tables.length === 0) return;
     try {
       for (const step of tables) {

@@ -30,12 +30,21 @@ export function tableStep(table: string, announce: string): PageSyncStep {
   return { table, announce };
 }
 
-/** "camionTypes" limited to the types of the trucks synchronised before (all when the list is empty). */
-export function camionTypesStep(announce: string): PageSyncStep {
-  return { table: 'camionTypes', announce, ids: ({ store, role }) => camionTypeIdsOfCamions(store, role) };
-}
-
 const isSuperadmin = (context: PageLoadContext) => context.user?.role === SUPERADMIN;
+
+/**
+ * "camionTypes" limited to the types of the trucks synchronised before (all when the list is
+ * empty). With `wholeForSuperadmin`, a superadmin gets every type: the pages where it creates
+ * types and gives them to trucks must also list the types no truck uses yet.
+ */
+export function camionTypesStep(announce: string, { wholeForSuperadmin = false } = {}): PageSyncStep {
+  return {
+    table: 'camionTypes',
+    announce,
+    ids: async (context) =>
+      wholeForSuperadmin && isSuperadmin(context) ? undefined : camionTypeIdsOfCamions(context.store, context.role),
+  };
+}
 
 /**
  * "listOfLists": every list for a superadmin (announced with {@link ALL_LISTS_ANNOUNCEMENT}),

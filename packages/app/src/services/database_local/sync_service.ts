@@ -12,7 +12,7 @@ import { UserService } from '../database_firestore/user_service';
 import { PdfService } from '../pdf/pdf_service';
 import type { LocalDataStore, TableKey, TableValues } from './local_data_store';
 import { fetchCamions, fetchCompanies, fetchUsers, onlyIds } from './sync_reads';
-import type { ServiceOf, TableServices } from './table_services';
+import type { TableServices } from './table_services';
 
 /** What one table synchronisation is given. */
 export interface SyncOptions {
@@ -31,7 +31,8 @@ export interface OnlineFlag {
 
 /** The services a {@link SyncService} reads and uploads through: the table files' own, and the reports'. */
 export interface SyncServices extends Omit<TableServices, 'signedInUid'> {
-  readonly pdf: ServiceOf<PdfService>;
+  /** The synchronisation only uploads offline report copies. */
+  readonly pdf: Pick<PdfService, 'uploadAllTemporaryPDFs'>;
 }
 
 /** Where a {@link SyncService} gets its services: any given here, the others made on `app`. */

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../models/date_time';
-import { buildCamion, buildList, buildTask, buildUser } from '../../test-support/records';
+import { buildCamion, buildEquipment, buildList, buildTask, buildUser } from '../../test-support/records';
 import { setDefaultBackendApp } from '../database_firestore/backend_app';
 import { withTestBackend, type TestBackend } from '../../test-support/backend';
 import { getAllCamions, updateCamion } from './camions_table';
 import { getAllLists, restoreList, softDeleteList } from './check_list/list_of_lists_table';
+import { updateEquipment } from './equipments_table';
 import { getAllTasksOfUser, insertTask } from './check_list/tasks_table';
 import { LocalDataStore } from './local_data_store';
 import { getAllUsers, restoreUser, softDeleteUser } from './users_table';
@@ -50,6 +51,15 @@ describe('writes against the backend', () => {
     expect(stored).toMatchObject({ isApproved: true });
     expect(stored).not.toHaveProperty('deletedAt');
     expect(stored?.updatedAt).not.toBe(buildUser().toJson().updatedAt);
+  });
+
+  it("removes an equipment item's emptied reference and location, and keeps every key the item does not name", async () => {
+    await backend.seed('equipment/e1', { ...buildEquipment({ reference: 'REF-1', location: 'A1', description: 'Poudre' }).toJson(), legacy: 'kept' });
+    await expect(updateEquipment(store, buildEquipment({ description: 'Poudre 6 kg' }), 'e1')).resolves.toBe(true);
+    const stored = await backend.read('equipment/e1');
+    expect(stored).toMatchObject({ description: 'Poudre 6 kg', legacy: 'kept' });
+    expect(stored).not.toHaveProperty('reference');
+    expect(stored).not.toHaveProperty('location');
   });
 
   it('reports an update of a missing truck as a failure and keeps the cached trucks', async () => {

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import { LIMITS, type ClientMessage, type ServerMessage, type WireQuery } from '@fleet/protocol';
+import { LIMITS, type ServerMessage, type WireQuery } from '@fleet/protocol';
 import { set, remove } from '../../test-support/store.js';
 import type { CollectionRules } from '../../rules/types.js';
-import { TEST_RULES, testAuthenticate, testCaller } from '../../test-support/docs.js';
+import { ListenClient, TEST_RULES, testAuthenticate, testCaller } from '../../test-support/docs.js';
 import { startTestServer, type TestServer } from '../../test-support/server.js';
 
 let t: TestServer;
@@ -18,62 +17,9 @@ afterAll(async () => {
 
 type Snapshot = Extract<ServerMessage, { type: 'snapshot' }>;
 
-/** A listen socket that collects what the server sends. */
-class Client {
-  readonly messages: ServerMessage[] = [];
-  private waiters: (() => void)[] = [];
-
-  private constructor(private readonly ws: WebSocket) {
-    ws.on('message', (data) => {
-      this.messages.push(JSON.parse(String(data)) as ServerMessage);
-      for (const wake of this.waiters.splice(0)) wake();
-    });
-  }
-
-  static async open(token: string | null = 'token-ann', url = t.url): Promise<Client> {
-    const ws = new WebSocket(`${url.replace('http', 'ws')}/api/docs/listen`);
-    await new Promise<void>((resolve, reject) => {
-      ws.once('open', () => resolve());
-      ws.once('error', reject);
-    });
-    const client = new Client(ws);
-    client.send({ type: 'auth', token });
-    await client.until((m) => m.type === 'ready' || m.type === 'error');
-    return client;
-  }
-
-  send(message: ClientMessage | Record<string, unknown> | string): void {
-    this.ws.send(typeof message === 'string' ? message : JSON.stringify(message));
-  }
-
-  /** Waits until a message satisfies `test` (looking at every message received so far). */
-  async until(test: (m: ServerMessage) => boolean, timeoutMs = 5000): Promise<ServerMessage> {
-    const deadline = Date.now() + timeoutMs;
-    for (;;) {
-      const found = this.messages.find(test);
-      if (found) return found;
-      if (Date.now() > deadline) throw new Error(`no such message; got ${JSON.stringify(this.messages)}`);
-      await new Promise<void>((resolve) => {
-        this.waiters.push(resolve);
-        setTimeout(resolve, 50);
-      });
-    }
-  }
-
-  snapshots(targetId: number): Snapshot[] {
-    return this.messages.filter((m): m is Snapshot => m.type === 'snapshot' && m.targetId === targetId);
-  }
-
-  /** Waits for `count` snapshots of a target. */
-  async snapshotsOf(targetId: number, count: number): Promise<Snapshot[]> {
-    await this.until(() => this.snapshots(targetId).length >= count);
-    return this.snapshots(targetId);
-  }
-
-  close(): void {
-    this.ws.close();
-  }
-}
+const Client = {
+  open: (token: string | null = 'token-ann', url = t.url) => ListenClient.open(url, token),
+};
 
 const changesOf = (s: Snapshot | undefined) => (s?.changes ?? []).map((c) => `${c.type} ${c.doc.path.slice(c.doc.path.lastIndexOf('/') + 1)}`);
 const query = (collection: string, extra: Partial<WireQuery> = {}): WireQuery => ({ collection, where: [], orderBy: [], ...extra });
@@ -206,6 +152,7 @@ describe('the socket', () => {
     ['a collection path as document', { type: 'listen', targetId: 9, target: { doc: 'open' } }, { code: 'invalid-argument', targetId: 9 }],
     ['an internal collection', { type: 'listen', targetId: 9, target: { query: query('_sessions') } }, { code: 'invalid-argument', targetId: 9 }],
     ['a bad token', { type: 'auth', token: 'nope' }, { code: 'unauthenticated' }],
+    ['a message nested 3,000 levels deep', `{"type":"listen","targetId":9,"target":{"doc":${'['.repeat(3000)}${']'.repeat(3000)}}}`, { code: 'invalid-argument' }],
   ])('answers %s with an error and stays open', async (_name, message, expected) => {
     const client = await Client.open();
     client.send(message);

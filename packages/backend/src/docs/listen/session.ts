@@ -1,13 +1,14 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
-import { LIMITS, type ServerMessage, type WireChange } from '@fleet/protocol';
+import { CLOSE_SESSION_ENDED, LIMITS, type ServerMessage, type WireChange } from '@fleet/protocol';
 import type { ChangeBatch, DocumentStore } from '../../store/types.js';
 import type { Authenticate, Caller, RuleSet } from '../../rules/types.js';
 import { Access } from '../access.js';
-import { ApiError, toApiError } from '../api_error.js';
+import { ApiError, checkJsonDepth, toApiError } from '../../http/index.js';
 import { resolveCaller } from '../caller.js';
 import { decodeDocPath, decodeQuery } from '../decode.js';
 import { clientMessageSchema, type ParsedClientMessage } from '../schemas.js';
+import { expiryDelay, sameCaller, touchesCaller } from './caller_watch.js';
 import { DocTarget, QueryTarget, type Target } from './targets.js';
 
 export interface SessionOptions {
@@ -28,6 +29,11 @@ export const CLOSE_TOO_SLOW = 4008;
  * target sees commits in order, and a target never hears of a commit its first read already saw
  * (the change feed is followed from the socket's start; batches at or below a target's read
  * sequence are dropped).
+ *
+ * The socket carries the session its token stands for. When a commit touches that session or the
+ * caller's users document, and when the token expires, the caller is resolved again: a session
+ * that ended closes the socket with {@link CLOSE_SESSION_ENDED}; a caller that changed has every
+ * target re-read.
  */
 export class ListenSession {
   private caller: Caller | null = null;
@@ -35,6 +41,7 @@ export class ListenSession {
   private readonly targets = new Map<number, Target>();
   private queue: Promise<void> = Promise.resolve();
   private closed = false;
+  private expiry: ReturnType<typeof setTimeout> | undefined;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -47,6 +54,7 @@ export class ListenSession {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    clearTimeout(this.expiry);
     this.unsubscribe();
     this.targets.clear();
   }
@@ -59,6 +67,7 @@ export class ListenSession {
       if (isBinary) throw new ApiError('invalid-argument', 'messages must be JSON text');
       const bytes = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
       const text = bytes.toString('utf8');
+      checkJsonDepth(text);
       let json: unknown;
       try {
         json = JSON.parse(text);
@@ -103,8 +112,8 @@ export class ListenSession {
     }
   }
 
-  /** Changes the caller; `announce` answers the client's `auth` message with `ready`. */
-  private async authenticate(token: string | null, announce = true): Promise<void> {
+  /** The client's `auth`: changes the caller, answered with `ready` (or the refusal). */
+  private async authenticate(token: string | null): Promise<void> {
     let failure: unknown = null;
     try {
       this.caller = await resolveCaller(this.options.authenticate, token);
@@ -114,10 +123,11 @@ export class ListenSession {
       this.caller = null;
       this.token = null;
     }
+    this.watchExpiry();
     // A new caller may see more or less of every target.
     await this.resyncAll();
     if (failure) this.sendError(failure);
-    else if (announce) this.send({ type: 'ready' });
+    else this.send({ type: 'ready' });
   }
 
   private async listen(message: Extract<ParsedClientMessage, { type: 'listen' }>): Promise<void> {
@@ -146,19 +156,20 @@ export class ListenSession {
 
   private onBatch(batch: ChangeBatch): void {
     if (this.closed) return;
-    const ownUser = this.caller ? `users/${this.caller.uid}` : null;
-    const relevant = batch.writes.some(
-      (w) => w.path === ownUser || [...this.targets.values()].some((t) => t.concerns(w.path)),
-    );
+    const concerned = (path: string) => [...this.targets.values()].some((t) => t.concerns(path));
+    const relevant = touchesCaller(this.caller, batch) || batch.writes.some((w) => concerned(w.path));
     if (relevant) this.enqueue(() => this.applyBatch(batch));
   }
 
   private async applyBatch(batch: ChangeBatch): Promise<void> {
-    const caller = this.caller;
-    if (caller && this.token && batch.writes.some((w) => w.path === `users/${caller.uid}`)) {
-      // Roles, company and assigned trucks come from the users document: follow its changes.
-      await this.authenticate(this.token, false);
-      return;
+    if (touchesCaller(this.caller, batch)) {
+      // Roles, company and assigned trucks come from the users document; the session may be over.
+      const changed = await this.recheck();
+      if (this.closed) return;
+      if (changed || batch.external) {
+        await this.resyncAll();
+        return;
+      }
     }
     const access = this.access();
     const targets = [...this.targets.values()].filter((t) => t.sequence < batch.sequence);
@@ -172,6 +183,38 @@ export class ListenSession {
         this.sendSnapshot(target.id, false, outcome.changes, batch.commitTime);
       }
     }
+  }
+
+  /**
+   * Resolves the socket's token again. A session that ended closes the socket; gives whether the
+   * caller changed (false as well when the socket closed).
+   */
+  private async recheck(): Promise<boolean> {
+    if (this.token === null || this.closed) return false;
+    const caller = await this.options.authenticate(this.token);
+    if (!caller) {
+      this.socket.close(CLOSE_SESSION_ENDED, 'the session has ended; sign in again');
+      this.close();
+      return false;
+    }
+    const changed = !sameCaller(this.caller, caller);
+    this.caller = caller;
+    this.watchExpiry();
+    return changed;
+  }
+
+  /** Looks at the session again when its access token expires. */
+  private watchExpiry(): void {
+    clearTimeout(this.expiry);
+    this.expiry = undefined;
+    const delay = expiryDelay(this.caller, Date.now());
+    if (delay === null || this.closed) return;
+    this.expiry = setTimeout(() => {
+      this.enqueue(async () => {
+        if (await this.recheck()) await this.resyncAll();
+      });
+    }, delay);
+    this.expiry.unref();
   }
 
   private async resyncAll(): Promise<void> {

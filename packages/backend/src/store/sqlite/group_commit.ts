@@ -17,6 +17,8 @@ export interface Unit<T> {
 }
 
 export interface GroupCommitHooks {
+  /** Runs first inside each transaction, holding the write lock (to catch up on other writers). */
+  began(): void;
   /** Runs inside the transaction after the units (e.g. to store counters). */
   beforeCommit(): void;
   /** Undoes in-memory state when the whole transaction failed. */
@@ -80,6 +82,12 @@ export class GroupCommit {
       this.begin.run();
     } catch (error) {
       for (const unit of units) unit.reject(this.hooks.failure(error));
+      return;
+    }
+    try {
+      this.hooks.began();
+    } catch (error) {
+      this.abort(units, error);
       return;
     }
     const kept: { unit: Unit<unknown>; value: unknown }[] = [];

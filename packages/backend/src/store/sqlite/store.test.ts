@@ -198,3 +198,35 @@ describe('store files', () => {
     expect(Object.keys((await fieldsOf('c/p')) ?? {})).toEqual(['__proto__', 'y']);
   });
 });
+
+describe('commits of another process on the same file', () => {
+  it('reach listeners as a batch to read again, and keep sequence numbers rising', async () => {
+    const batches: ChangeBatch[] = [];
+    store.onCommit((batch) => batches.push(batch));
+    const first = await store.commit([set('things/a', { v: 1 })]);
+    const other = await openStore(folder.dir);
+    const outside = await other.commit([set('things/b', { v: 2 })]);
+    await other.close();
+    expect(outside.sequence).toBeGreaterThan(first.sequence);
+
+    const seen = await new Promise<ChangeBatch>((resolve) => store.onCommit(resolve));
+    expect(seen).toMatchObject({ external: true, sequence: outside.sequence, writes: [] });
+    expect(await fieldsOf('things/b')).toEqual(storedFields({ v: 2 }));
+    const next = await store.commit([set('things/c', { v: 3 })]);
+    expect(next.sequence).toBeGreaterThan(outside.sequence);
+    expect(batches.map((b) => [b.sequence, b.external ?? false])).toEqual([
+      [first.sequence, false],
+      [outside.sequence, true],
+      [next.sequence, false],
+    ]);
+  });
+
+  it('are caught up with before a commit of this process, even between two polls', async () => {
+    await store.commit([set('things/a', { v: 1 })]);
+    const other = await openStore(folder.dir);
+    const outside = await other.commit([set('things/b', { v: 2 })]);
+    await other.close();
+    const mine = await store.commit([set('things/c', { v: 3 })]);
+    expect(mine.sequence).toBe(outside.sequence + 1n);
+  });
+});

@@ -1,7 +1,8 @@
 import { LIMITS, parseCollectionPath, PathError, toWireMap } from '@fleet/protocol';
-import { applyWrite } from '../apply.js';
+import { writeOutcome } from '../apply.js';
 import { StoreError } from '../errors.js';
 import { checkIndexes, DEFAULT_INDEXES, type CompositeIndex } from '../indexes.js';
+import { OUTSIDE_COMMITS_POLL_MS } from '../types.js';
 import type {
   AppliedWrite,
   ChangeBatch,
@@ -67,6 +68,9 @@ export class SqliteStore implements DocumentStore {
   private workingTime: bigint;
   private pendingBatches: ChangeBatch[] = [];
   private closed = false;
+  private readonly dataVersion;
+  private seenVersion: number;
+  private readonly poll: ReturnType<typeof setInterval>;
 
   private constructor(
     private readonly db: Connection,
@@ -83,7 +87,10 @@ export class SqliteStore implements DocumentStore {
       get: (path) => this.table.get(path),
       query: (query, visible) => this.runQuery(query, visible),
     };
+    this.dataVersion = db.prepare('PRAGMA data_version').pluck();
+    this.seenVersion = this.dataVersion.get() as number;
     this.group = new GroupCommit(db, {
+      began: () => this.followOthers(),
       beforeCommit: () => {
         if (this.workingSequence === this.durableSequence) return;
         this.saveCounter.run('sequence', this.workingSequence.toString());
@@ -97,6 +104,31 @@ export class SqliteStore implements DocumentStore {
       committed: () => this.publish(),
       failure: storeFailure,
     });
+    this.poll = setInterval(() => {
+      try {
+        this.followOthers();
+      } catch {
+        // A busy or failing database is retried at the next poll or the next commit.
+      }
+    }, OUTSIDE_COMMITS_POLL_MS);
+    this.poll.unref();
+  }
+
+  /**
+   * Catches up on commits another process (the admin command line) made to the file: takes over
+   * its sequence, so numbers stay monotonic across writers, and tells listeners to read again.
+   */
+  private followOthers(): void {
+    if (this.closed) return;
+    const version = this.dataVersion.get() as number;
+    if (version === this.seenVersion) return;
+    this.seenVersion = version;
+    const sequence = BigInt(readMeta(this.db, 'sequence') ?? '0');
+    if (sequence <= this.durableSequence) return;
+    const time = BigInt(readMeta(this.db, 'commit_time') ?? '0');
+    this.durableSequence = this.workingSequence = sequence;
+    if (time > this.durableTime) this.durableTime = this.workingTime = time;
+    this.notify({ sequence, commitTime: this.durableTime, writes: [], external: true });
   }
 
   /** Opens (creating when needed) the store in one database file. */
@@ -175,6 +207,7 @@ export class SqliteStore implements DocumentStore {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    clearInterval(this.poll);
     this.group.flush();
     this.listeners.clear();
     this.db.close();
@@ -231,7 +264,7 @@ export class SqliteStore implements DocumentStore {
       const address = addressOf(write.path);
       const row = this.table.row(address);
       const before = row ? this.table.decode(address.coll, row) : null;
-      const fields = applyWrite(before?.fields ?? null, write, commitTime);
+      const { fields, conflict } = writeOutcome(before?.fields ?? null, write, commitTime);
       let json: string | null = null;
       if (fields) {
         json = JSON.stringify(toWireMap(fields));
@@ -244,7 +277,9 @@ export class SqliteStore implements DocumentStore {
         ? { path, fields, createTime: before?.createTime ?? commitTime, updateTime: commitTime }
         : null;
       const applied: AppliedWrite = { path, before, after };
+      // The rules judge the write before its existence error is told.
       check?.(applied, index, this.reader);
+      if (conflict) throw conflict;
       this.table.store(address, row, before, after, json);
       out.push(applied);
     });
@@ -256,13 +291,15 @@ export class SqliteStore implements DocumentStore {
     this.durableTime = this.workingTime;
     const batches = this.pendingBatches;
     this.pendingBatches = [];
-    for (const batch of batches) {
-      for (const listener of this.listeners) {
-        try {
-          listener(batch);
-        } catch {
-          // One broken listener must not keep the others from hearing about the commit.
-        }
+    for (const batch of batches) this.notify(batch);
+  }
+
+  private notify(batch: ChangeBatch): void {
+    for (const listener of this.listeners) {
+      try {
+        listener(batch);
+      } catch {
+        // One broken listener must not keep the others from hearing about the commit.
       }
     }
   }

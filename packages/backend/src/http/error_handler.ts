@@ -1,30 +1,9 @@
-import { HTTP_STATUS, PathError, ValueError, type ErrorBody, type ErrorCode } from '@fleet/protocol';
+import { PathError, ValueError } from '@fleet/protocol';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { ZodError } from 'zod';
 import { StoreError } from '../store/errors.js';
-
-/** The one error type of the server's API answers: a stable code, its HTTP status, a message. */
-export class ApiError extends Error {
-  readonly code: ErrorCode;
-  readonly status: number;
-
-  constructor(code: ErrorCode, message: string, status: number = HTTP_STATUS[code]) {
-    super(message);
-    this.name = 'ApiError';
-    this.code = code;
-    this.status = status;
-  }
-
-  toBody(): ErrorBody {
-    return { error: { code: this.code, message: this.message } };
-  }
-}
-
-function zodMessage(error: ZodError): string {
-  const issue = error.issues[0];
-  if (!issue) return 'invalid request';
-  const where = issue.path.length > 0 ? `${issue.path.map(String).join('.')}: ` : '';
-  return `${where}${issue.message}`;
-}
+import { ApiError } from './api_error.js';
+import { zodMessage } from './zod.js';
 
 /** Fastify's own request errors (body parsing and size), by their status. */
 function frameworkError(error: unknown): ApiError | null {
@@ -50,4 +29,20 @@ export function toApiError(error: unknown): ApiError {
   if (error instanceof PathError || error instanceof ValueError) return new ApiError('invalid-argument', error.message);
   if (error instanceof ZodError) return new ApiError('invalid-argument', zodMessage(error));
   return frameworkError(error) ?? new ApiError('internal', 'internal error');
+}
+
+/**
+ * Answers a failed request with its error body. Only unforeseen failures are logged, and then the
+ * error alone: request bodies hold passwords and tokens.
+ */
+export function sendApiError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const answer = toApiError(error);
+  if (answer.code === 'internal') request.log.error({ err: error }, `${request.method} ${request.routeOptions.url ?? 'request'} failed`);
+  if (answer.retryAfter !== undefined) reply.header('Retry-After', String(answer.retryAfter));
+  return reply.code(answer.status).send(answer.toBody());
+}
+
+/** The error handler of every API scope. */
+export function apiErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return sendApiError(error, request, reply);
 }
