@@ -17,6 +17,8 @@ export interface FleetRequest {
   readonly timeoutMs?: number;
   /** Aborts the request; it then fails with `cancelled`. */
   readonly signal?: AbortSignal;
+  /** How the browser's HTTP cache takes part; its own default unless given. */
+  readonly cache?: RequestCache;
 }
 
 /** An answer as it came: its status, headers and body text. */
@@ -105,6 +107,7 @@ async function exchange(app: FleetApp, request: FleetRequest, token: string | nu
       headers,
       body,
       signal: controller.signal,
+      ...(request.cache ? { cache: request.cache } : {}),
     });
     // The time limit covers reading the answer too: a stalled body must not hang the caller.
     const text = await response.text();

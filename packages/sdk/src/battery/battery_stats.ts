@@ -34,7 +34,14 @@ function readStats(answer: RawAnswer): BatteryStats {
 export function getBatteryStats(app: FleetApp, installation: BatteryInstallation, options: BatteryStatsOptions = {}): Promise<BatteryStats> {
   return sendRequestWith(
     app,
-    { method: 'GET', path: BATTERY_ROUTES[installation], timeoutMs: TIMEOUT_MS, ...(options.signal ? { signal: options.signal } : {}) },
+    {
+      method: 'GET',
+      path: BATTERY_ROUTES[installation],
+      timeoutMs: TIMEOUT_MS,
+      // Past the browser's cache: it would hold a second request back while the first still waits.
+      cache: 'no-store',
+      ...(options.signal ? { signal: options.signal } : {}),
+    },
     readStats,
   );
 }
