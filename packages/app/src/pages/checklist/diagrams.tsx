@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useNavigator } from '../../platform/navigation';
 import { argbToCss } from '../../services/brand_theme_service';
+import { useIsDarkTheme } from '../../widgets/glass_style';
 import { toolkitLabels } from '../../widgets/toolkit_labels';
 import { useShell } from '../../widgets/shell_services';
 import { WRAPPER_PATH } from '../app_pages';
@@ -44,6 +45,7 @@ export function Diagrams({ fetch }: BatteryPageProps = {}): ReactNode {
   const t = useAppLocalizations();
   const navigator = useNavigator();
   const { account } = useShell();
+  const dark = useIsDarkTheme();
   const [shownText, setShownText] = useState<string | undefined>(undefined);
   useEffect(() => {
     let shown = true;
@@ -68,12 +70,17 @@ export function Diagrams({ fetch }: BatteryPageProps = {}): ReactNode {
       body={
         <List sx={{ paddingInline: 1 }}>
           <ListItem disableGutters>
-            <Button variant="text" startIcon={<CheckRounded />} onClick={() => void navigator.pushNamed('/checklist')} sx={{ minHeight: 48 }}>
+            <Button
+              variant="text"
+              startIcon={<CheckRounded />}
+              onClick={() => void navigator.pushNamed('/checklist')}
+              sx={{ minHeight: 48, color: dark ? '#FFFFFF' : 'primary.main' }}
+            >
               {t.checkList}
             </Button>
           </ListItem>
           <ListItem disableGutters sx={{ paddingInline: 1 }}>
-            <Typography component="pre" sx={{ margin: 0, fontFamily: 'inherit', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', color: 'text.primary' }}>
+            <Typography component="pre" sx={{ margin: 0, fontFamily: 'inherit', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'start', color: 'text.primary' }}>
               {shownText}
             </Typography>
           </ListItem>
