@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addDoc, collection, doc, getDoc, setDoc, updateDoc } from '@fleet/sdk';
-import { createDriver, createSuperadmin, LoginScreen, session } from '../support/accounts.js';
+import { addDoc, collection, doc, getDoc, setDoc } from '@fleet/sdk';
+import { createDriver, createMember, createSuperadmin, LoginScreen, session } from '../support/accounts.js';
 import { baseUrl } from '../support/env.js';
 
 // A worker that starts again after a failure makes its own accounts on the same server.
@@ -36,8 +36,7 @@ test.beforeAll(async ({ request }) => {
       });
     }
   });
-  const uid = await createDriver(request, superadmin, admin, company, []);
-  await session(superadmin, (db) => updateDoc(doc(db, 'users', uid), { role: 'admin' }));
+  await createMember(request, superadmin, admin, company, { role: 'admin' });
   await session(admin, async (db, self) => {
     const checks: [string, number, boolean][] = [
       ['Alpha 12', 30, true],
