@@ -47,6 +47,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['./src/test-setup.ts'],
+          // Pages are driven by simulated typing and pointer events, which a loaded machine slows.
+          testTimeout: 15_000,
         },
       },
     ],

@@ -1,5 +1,6 @@
-// Browser benchmarks of the built app: what a phone loads before it can sign in, and how long
-// that takes with a 4× slower CPU. Prints "name: value unit" lines.
+// Browser benchmarks of the built app: what a phone loads before it can sign in, how long that
+// takes with a 4× slower CPU, and how reads and queued writes fare without a connection.
+// Prints "name: value unit" lines.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startServer } from '@fleet/backend';
 import { findChromium } from './find_chromium.mjs';
+import { benchOffline } from './bench-offline.mjs';
 
 const RUNS = 5;
 
@@ -61,6 +63,7 @@ async function main() {
   try {
     console.log(`app_initial_js_kib: ${(await initialJavaScript(browser, server.url)).toFixed(1)} KiB`);
     console.log(`app_login_ready_ms: ${(await loginReadyMs(browser, server.url)).toFixed(0)} ms`);
+    await benchOffline(browser);
   } finally {
     await browser.close();
     await server.close();

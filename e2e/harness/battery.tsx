@@ -46,6 +46,7 @@ const shell: Shell = {
     readUserDocument: async () => null,
     getThisUser: async () => undefined,
     logOut: () => signOut(getAuth(app)),
+    pendingWrites: async () => 0,
   },
 };
 

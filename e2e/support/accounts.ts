@@ -49,7 +49,7 @@ export interface Credentials {
 }
 
 /** Runs `work` on a connection of its own signed in as `account`, then signs out. */
-export async function session(account: Credentials, work: (db: Database, uid: string) => Promise<void>): Promise<void> {
+export async function session(account: Credentials, work: (db: Database, uid: string) => Promise<unknown>): Promise<void> {
   const app = initializeApp({ url: baseUrl() });
   const auth = initializeAuth(app, { persistence: inMemoryPersistence() });
   const { user } = await signIn(auth, account.email, account.password);

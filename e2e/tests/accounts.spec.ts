@@ -65,6 +65,15 @@ test('a forgotten password is reset through the mailed link, which serves once',
 
   await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
   await expect(page.getByRole('heading', { name: 'Reset Password' }).first()).toBeVisible();
+  // The in-app request has an address of its own, apart from the mailed link's page.
+  await expect(page).toHaveURL(/\/forgot-password$/);
+  await page.reload();
+  await expect(new LoginScreen(page).heading()).toBeVisible();
+  await expect(page.getByText("Ce lien de réinitialisation n'est pas valide", { exact: false })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
+  await page.getByLabel('E-mail address').fill('erwan.example.com');
+  await page.getByRole('button', { name: 'Send reset e-mail' }).click();
+  await expect(page.getByText("l'adresse e-mail n'est pas valide.")).toBeVisible();
   await page.getByLabel('E-mail address').fill(` ${account.email} `);
   await page.getByRole('button', { name: 'Send reset e-mail' }).click();
   await expect(page.getByText('E-mail de réinitialisation envoyé')).toBeVisible();
@@ -75,6 +84,8 @@ test('a forgotten password is reset through the mailed link, which serves once',
   const resetScreen = new ResetLinkScreen(page);
   await resetScreen.setPassword('Nouveau2025?');
   await expect(resetScreen.message()).toContainText('Votre mot de passe a été modifié');
+  await page.getByRole('link', { name: 'Se connecter' }).click();
+  await expect(new LoginScreen(page).heading()).toBeVisible();
 
   const fresh = await browser.newPage();
   try {

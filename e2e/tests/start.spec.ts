@@ -15,7 +15,7 @@ test('a fresh start shows the splash screen, then the login page as the only pag
   await page.goto(baseUrl());
   const login = new LoginScreen(page);
   await expect(login.heading()).toBeVisible();
-  await expect(page).toHaveTitle('Orvaline App');
+  await expect(page).toHaveTitle('Kelvaro');
   await expect(page).toHaveURL(/\/login$/);
   const seen = await page.evaluate(() => (window as unknown as { seenHeadings: string[] }).seenHeadings);
   expect(seen[0]).toBe('Welcome to Kelvaro');
@@ -33,4 +33,25 @@ test('the served app installs its service worker without asking to update', asyn
   );
   expect(active).toBe(true);
   await expect(page.getByRole('alertdialog', { name: 'Update available' })).toHaveCount(0);
+});
+
+test('the install manifest names the app as its tab does and offers a maskable icon; the pictures the pages name are pictures', async ({ page, request }) => {
+  await page.goto(baseUrl());
+  await expect(new LoginScreen(page).heading()).toBeVisible();
+  const manifestUrl = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await request.get(new URL(manifestUrl ?? '', baseUrl()).href)).json()) as {
+    name: string;
+    short_name: string;
+    icons: { src: string; purpose?: string }[];
+  };
+  expect([manifest.name, manifest.short_name]).toEqual([await page.title(), await page.title()]);
+  expect(manifest.icons.map((icon) => icon.purpose)).toContain('maskable');
+  for (const [path, type] of [
+    ...manifest.icons.map((icon) => [icon.src, 'image/png'] as const),
+    ['/assets/images/valdrex_logo.png', 'image/png'] as const,
+    ['/assets/images/qx.jpg', 'image/jpeg'] as const,
+  ]) {
+    const answer = await request.get(`${baseUrl()}${path}`);
+    expect([path, answer.status(), answer.headers()['content-type']]).toEqual([path, 200, type]);
+  }
 });

@@ -1,7 +1,7 @@
 import type { RootOptions } from 'react-dom/client';
 
 /** Starts the one console line printed for every error of the view layer. */
-export const VIEW_ERROR_PREFIX = '[REACT] Error: ';
+const VIEW_ERROR_PREFIX = '[REACT] Error: ';
 
 type ErrorInfo = { readonly componentStack?: string | null | undefined };
 

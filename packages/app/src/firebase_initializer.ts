@@ -1,8 +1,20 @@
-import { getAuth, initializeApp, type FleetAppOptions } from '@fleet/sdk';
+import {
+  getAuth,
+  indexedDbLocalCache,
+  initializeApp,
+  initializeDatabase,
+  memoryLocalCache,
+  type FleetApp,
+  type FleetAppOptions,
+  type LocalCache,
+} from '@fleet/sdk';
+import { BrowserConnectivity, ReachableConnectivity, setConnectivityMonitor } from './platform/connectivity';
 import { defaultBackendApp, setDefaultBackendApp } from './services/database_firestore/backend_app';
+import { sdkReachability } from './services/database_firestore/backend_reachability';
+import { reportRefusedWrites } from './services/refused_writes';
 
 /** How to reach the backend: the server that served the app, unless told otherwise. */
-export function backendOptions(origin: string = window.location.origin): FleetAppOptions {
+function backendOptions(origin: string = window.location.origin): FleetAppOptions {
   return { url: origin };
 }
 
@@ -18,7 +30,7 @@ export class DuplicateAppError extends Error {
  * Attests the app to the backend. A web app on a self-hosted backend has nothing to attest with,
  * so this always declines, and start-up goes on as after any failed activation.
  */
-export async function activateAppCheck(): Promise<void> {
+async function activateAppCheck(): Promise<void> {
   throw new Error('App Check is not available for a web app served by its own backend');
 }
 
@@ -26,6 +38,38 @@ export async function activateAppCheck(): Promise<void> {
 export interface InitFirebaseOptions {
   readonly options?: FleetAppOptions;
   readonly activateAppCheck?: () => Promise<void>;
+  /** Where the local copy of the data is kept; IndexedDB where the browser has it, else memory. */
+  readonly localCache?: LocalCache;
+}
+
+/** IndexedDB where the platform has it; memory elsewhere (tests). */
+function defaultLocalCache(): LocalCache {
+  return typeof globalThis.indexedDB === 'undefined' ? memoryLocalCache() : indexedDbLocalCache();
+}
+
+/**
+ * Asks the browser to keep the site's storage under pressure, so the local copy and the queued
+ * answers are not evicted. A refusal only means the browser decides alone, as before.
+ */
+export async function keepLocalStorage(storage: StorageManager | undefined = globalThis.navigator?.storage): Promise<boolean> {
+  try {
+    if (!storage?.persist) return false;
+    return (await storage.persisted()) || (await storage.persist());
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Sets up what works offline on a new connection: the local copy and write queue, connectivity
+ * that counts a backend that does not answer as offline, and the red snack bar for writes the
+ * backend refused after they were queued.
+ */
+function setUpOffline(app: FleetApp, localCache: LocalCache): void {
+  const db = initializeDatabase(app, { localCache });
+  setConnectivityMonitor(new ReachableConnectivity(new BrowserConnectivity(), sdkReachability(app)));
+  reportRefusedWrites(db);
+  void keepLocalStorage();
 }
 
 /** The platform the app runs on, by the browser's own account of it. */
@@ -61,6 +105,7 @@ export async function initFirebase(given: InitFirebaseOptions = {}): Promise<voi
   const wanted = initializeApp(options);
   if (existing && existing.url !== wanted.url) throw new DuplicateAppError(existing.url, wanted.url);
   const app = existing ?? wanted;
+  if (!existing) setUpOffline(app, given.localCache ?? defaultLocalCache());
   setDefaultBackendApp(app);
   await getAuth(app).authStateReady();
   console.log('[FIREBASE] 3. Firebase Core initialized');

@@ -4,7 +4,7 @@ import { AppLocalizationsScope } from './l10n/app_localizations_scope';
 /** Preference key of the interface language. */
 export const LANGUAGE_CODE_KEY = 'languageCode';
 /** The language of a fresh install. */
-export const DEFAULT_LANGUAGE_CODE = 'en';
+const DEFAULT_LANGUAGE_CODE = 'en';
 
 /**
  * The part of the preference store the language needs; answers may come at once or as promises,

@@ -76,7 +76,7 @@ describe('start-up', () => {
     await screen.findByRole('heading', { name: 'Connexion' });
     expect(headings).toEqual(['Welcome to Kelvaro', 'Connexion']);
     expect(DialogService.instance.navigator.pages.map((p) => p.path)).toEqual(['/login']);
-    expect(document.title).toBe('Orvaline App');
+    expect(document.title).toBe('Kelvaro');
   });
 
   it('shows the profile-loading page for a saved session, and keeps it when the profile cannot be loaded', async () => {

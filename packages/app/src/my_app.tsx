@@ -1,16 +1,15 @@
 import { Box, CircularProgress, CssBaseline, Typography } from '@mui/material';
 import { Component, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useAppLocalizations } from './l10n/app_localizations';
 import { useLocale } from './locale_provider';
 import { APP_ROUTES, appPages, OPEN_PATHS } from './pages/app_pages';
 import { useAuthState } from './pages/use_auth_state';
 import { PageNavigator, NavigatorView, type HistoryPort, type SignInGuard } from './platform/navigation';
 import { UpdatePrompt } from './platform/pwa';
 import { SnackbarHost } from './platform/snackbar';
+import { legibleBackground } from './services/contrast';
 import { DialogService } from './services/dialog_service';
 import { useThemeMode } from './theme_provider';
-
-/** The title of the running app. */
-export const APP_TITLE = 'Orvaline App';
 
 /**
  * Makes the app's one root navigator over `history`, with the entry page as its home and the
@@ -79,9 +78,11 @@ export function MyApp(): ReactNode {
     }),
     [auth],
   );
+  // One name wherever a person sees the app: the tab, the installed icon, the pages.
+  const { appName } = useAppLocalizations();
   useEffect(() => {
-    document.title = APP_TITLE;
-  }, []);
+    document.title = appName;
+  }, [appName]);
   return (
     <>
       <CssBaseline />
@@ -90,7 +91,7 @@ export function MyApp(): ReactNode {
           <NavigatorView navigator={navigator} guard={guard} waiting={<Waiting />} />
         </Suspense>
       </PageErrorBoundary>
-      <SnackbarHost />
+      <SnackbarHost backgroundFor={legibleBackground} />
       <UpdatePrompt />
     </>
   );

@@ -22,7 +22,7 @@ export interface ThemeModeStore {
 }
 
 /** The mode of a stored index; nothing for a value the app never writes. */
-export function themeModeFromIndex(index: number | null | undefined): ThemeMode | undefined {
+function themeModeFromIndex(index: number | null | undefined): ThemeMode | undefined {
   return index === null || index === undefined ? undefined : THEME_MODES[index];
 }
 

@@ -139,6 +139,15 @@ export interface AuthErrorBody extends ErrorBody {
   error: ErrorBody['error'] & { reason?: AuthErrorReason };
 }
 
+// No blanks or control characters, something on both sides of the "@".
+// eslint-disable-next-line no-control-regex -- control characters are what is refused
+const EMAIL = /^[^\s@\u0000-\u001f\u007f]+@[^\s@\u0000-\u001f\u007f]+$/;
+
+/** Whether `text` is an address that mail can be sent to: at most 254 characters, one "@" with something on both sides, no blanks. */
+export function isEmailAddress(text: string): boolean {
+  return text.length <= 254 && EMAIL.test(text);
+}
+
 /** The characters of which a password needs at least one (space, "-" and "_" do not count). */
 export const PASSWORD_SPECIAL_CHARACTERS = '!@#$%^&*(),.?":{}|<>';
 

@@ -1,3 +1,4 @@
+import type { ErrorBody } from './errors.js';
 import type { WireQuery } from './query.js';
 import type { WireMap } from './values.js';
 
@@ -8,6 +9,7 @@ import type { WireMap } from './values.js';
  *   POST /api/docs/get     GetRequest    -> GetResponse
  *   POST /api/docs/query   QueryRequest  -> QueryResponse
  *   POST /api/docs/commit  CommitRequest -> CommitResponse
+ *   POST /api/docs/commits CommitBatchRequest -> CommitBatchResponse
  *   GET  /api/docs/listen  WebSocket carrying ClientMessage / ServerMessage
  *
  * Errors answer with an `ErrorBody` and the status of its code. Without a token the caller is
@@ -58,13 +60,52 @@ export type WireWrite =
 
 export interface CommitRequest {
   writes: WireWrite[];
+  /**
+   * Makes the commit safe to send again: the server applies one commit id of one caller once,
+   * and answers a repeat with the first answer (for at least `COMMIT_ID_RETENTION_MS`).
+   */
+  commitId?: string;
 }
 
-/** Acknowledged only after the commit is durable. One commit time for every server-time marker. */
+/** What a commit id looks like: 16 to 64 URL-safe characters. */
+export const COMMIT_ID_PATTERN = /^[A-Za-z0-9_-]{16,64}$/;
+
+/**
+ * How long the server remembers an applied commit id: longer than a device stays offline with
+ * writes it sent but never heard the answer to (weeks), so a replay never applies twice.
+ */
+export const COMMIT_ID_RETENTION_MS = 90 * 24 * 60 * 60 * 1000;
+
+/**
+ * Acknowledged only after the commit is durable. One commit time for every server-time marker. A
+ * repeated commit id gives the first answer again.
+ */
 export interface CommitResponse {
   commitTime: string;
   /** One entry per write, in order: the path written (for `add`, the new document's path). */
   results: { path: string }[];
+}
+
+/**
+ * Commits sent together by a client that queued them (offline): applied one after the other, in
+ * order, each atomic on its own and each once per commit id, as if sent one by one.
+ */
+export interface CommitBatchRequest {
+  commits: { commitId: string; writes: WireWrite[] }[];
+}
+
+/** The most commits in one {@link CommitBatchRequest}. */
+export const MAX_COMMITS_PER_BATCH = 100;
+
+/** What became of one commit of a batch: its answer, or the refusal it would have had alone. */
+export type CommitOutcome = { ok: CommitResponse } | { error: ErrorBody['error'] };
+
+/**
+ * One outcome per commit, in order. When the server fails on a commit itself (not a refusal), it
+ * stops there: the outcomes end before that commit, and it and those after it are not applied.
+ */
+export interface CommitBatchResponse {
+  outcomes: CommitOutcome[];
 }
 
 export type ListenTarget = { doc: string } | { query: WireQuery };

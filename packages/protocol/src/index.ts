@@ -8,4 +8,5 @@ export * from './storage_api.js';
 export * from './public_api.js';
 export * from './query_eval.js';
 export * from './config_api.js';
+export * from './apply_write.js';
 export * from './battery_api.js';

@@ -52,6 +52,8 @@ export interface TokenProvider {
   getToken(forceRefresh?: boolean): Promise<string | null>;
   /** Calls `listener` whenever the token changes (sign-in, renewal, sign-out); gives the unsubscribe. */
   onTokenChange(listener: () => void): () => void;
+  /** The signed-in account's uid, once the saved session is known; null when nobody is signed in. */
+  currentUid?(): Promise<string | null>;
 }
 
 interface AppState {
@@ -154,6 +156,15 @@ export async function getAppToken(app: FleetApp, forceRefresh = false): Promise<
   } catch (error) {
     throw toFleetError(error, 'unauthenticated');
   }
+}
+
+/**
+ * The uid of the account the app's requests go out as, once the saved session is known; null when
+ * nobody is signed in or no accounts are set up.
+ */
+export async function getAppUid(app: FleetApp): Promise<string | null> {
+  const { provider } = stateOf(app);
+  return provider?.currentUid ? provider.currentUid() : null;
 }
 
 /** Calls `listener` whenever the app's access token may have changed; gives the unsubscribe. */

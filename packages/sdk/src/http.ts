@@ -1,4 +1,5 @@
 import { appFetch, getAppToken, type FleetApp } from './app.js';
+import { reachabilityOf } from './connection_state.js';
 import { errorFromAnswer, FleetError } from './errors.js';
 
 /** One request to the backend. */
@@ -109,13 +110,15 @@ async function exchange(app: FleetApp, request: FleetRequest, token: string | nu
       signal: controller.signal,
       ...(request.cache ? { cache: request.cache } : {}),
     });
+    reachabilityOf(app).reachable();
     // The time limit covers reading the answer too: a stalled body must not hang the caller.
     const text = await response.text();
     return { status: response.status, headers: response.headers, text };
   } catch (error) {
     if (error instanceof FleetError) throw error;
+    if (request.signal?.aborted && !timedOut) throw new FleetError('cancelled', 'The request was cancelled', { cause: error });
+    reachabilityOf(app).unreachable();
     if (timedOut) throw new FleetError('deadline-exceeded', `No answer within ${timeoutMs} ms`, { cause: error });
-    if (request.signal?.aborted) throw new FleetError('cancelled', 'The request was cancelled', { cause: error });
     throw new FleetError('unavailable', `The server cannot be reached: ${errorText(error)}`, { cause: error });
   } finally {
     clearTimeout(timer);

@@ -8,9 +8,9 @@ export type { FleetApp, FleetAppOptions, WebSocketConstructor, WebSocketLike } f
 export { FleetError, isFleetError } from './errors.js';
 export type { FleetErrorCode } from './errors.js';
 
-export { getDatabase } from './database/database.js';
-export type { Database } from './database/database.js';
-export { collection, doc, CollectionReference, DocumentReference } from './database/references.js';
+export { getDatabase, initializeDatabase } from './database/database.js';
+export type { Database, DatabaseOptions } from './database/database.js';
+export { collection, doc, AddedDocumentReference, CollectionReference, DocumentReference } from './database/references.js';
 export { documentId, FieldPath } from './database/field_path.js';
 export { query, where, orderBy, limit, Query } from './database/query.js';
 export type { QueryConstraint, WhereConstraint, OrderByConstraint, LimitConstraint } from './database/query.js';
@@ -21,8 +21,19 @@ export type { WriteBatch } from './database/batch.js';
 export { deleteField, serverTimestamp } from './database/write_data.js';
 export type { WriteData, UpdateData } from './database/write_data.js';
 export { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from './database/snapshot.js';
-export type { DocumentData, DocumentChange } from './database/snapshot.js';
+export type { DocumentData, DocumentChange, SnapshotMetadata } from './database/snapshot.js';
 export { onSnapshot } from './listen/on_snapshot.js';
+
+export {
+  getPendingWriteCount,
+  indexedDbLocalCache,
+  memoryLocalCache,
+  onWriteRefused,
+  waitForPendingWrites,
+} from './local/index.js';
+export type { IndexedDbCacheOptions, LocalCache, RefusedWrite, WriteResult } from './local/index.js';
+export { getConnectionState, onConnectionStateChange } from './connection_state.js';
+export type { ConnectionState } from './connection_state.js';
 
 export { Timestamp, Int64, Double, LIMITS } from '@fleet/protocol';
 export type { Value, ValueMap, PlainValue, InputValue, FilterOp, Direction, ChangeType } from '@fleet/protocol';

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { APP_NAME } from './app_name';
 
 /** The English texts, which every other language falls back to. */
 export class AppLocalizationsEn implements AppLocalizations {
@@ -23,7 +24,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly adminView: string = 'Administrator View';
   readonly adminViewDescription: string = 'Complete admin dashboard';
   readonly appearance: string = 'Appearance';
-  readonly appName: string = 'Kelvaro';
+  readonly appName: string = APP_NAME;
   readonly blueprintAdd: string = 'Add a Blueprint';
   readonly blueprintAddDescription: string = 'Add Blueprint description';
   readonly blueprintAddName: string = 'Add Blueprint name';

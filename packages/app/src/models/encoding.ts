@@ -6,7 +6,7 @@ import type { EncodedDocument } from './document_map';
 export type FieldValue = string | number | boolean | DateTime | readonly string[] | readonly DateTime[];
 
 /** The document form of one field value: dates as ISO-8601 text, lists copied. */
-export function encodeValue(value: FieldValue): string | number | boolean | string[] {
+function encodeValue(value: FieldValue): string | number | boolean | string[] {
   if (value instanceof DateTime) return value.toIso8601String();
   if (Array.isArray(value)) {
     return (value as readonly (string | DateTime)[]).map((item) => (item instanceof DateTime ? item.toIso8601String() : item));

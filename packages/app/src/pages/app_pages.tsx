@@ -38,12 +38,12 @@ export function lazyPage<P extends object>(path: string, load: () => Promise<Com
 }
 
 /** Addresses of the pages that open without a signed-in user. */
-export const LOGIN_PATH = '/login';
+const LOGIN_PATH = '/login';
 export const SIGN_UP_PATH = '/signup';
 /** The in-app request of a reset mail; the mailed link opens the server's own page at another address. */
 export const FORGOT_PASSWORD_PATH = '/forgot-password';
 /** The page that follows the sign-in state; it shows nothing of anyone's data. */
-export const WRAPPER_PATH = '/wrapper';
+const WRAPPER_PATH = '/wrapper';
 
 /** Addresses the sign-in guard leaves open. */
 export const OPEN_PATHS: readonly string[] = Object.freeze([LOGIN_PATH, SIGN_UP_PATH, FORGOT_PASSWORD_PATH, WRAPPER_PATH]);
@@ -83,7 +83,9 @@ export const appPages = {
   chatListPage: (): Page => chatList({ auth: getAuth(defaultBackendApp()), db: getDatabase(defaultBackendApp()) }),
 
   checkList: lazyPage('/checklist', () => import('./checklist/check_list').then((m) => m.CheckList)),
-  listOfListsControlPage: lazyPage('/list-of-lists', () => placeholders().then((m) => m.ListOfListsControlPage)),
+  listOfListsControlPage: lazyPage('/list-of-lists', () =>
+    import('./checklist/list_of_lists_control_page').then((m) => m.ListOfListsControlPage),
+  ),
   pdfShowList: lazyPage('/pdfs', () => placeholders().then((m) => m.PDFShowList)),
   adminPdfListView: lazyPage('/admin-pdfs', () => placeholders().then((m) => m.AdminPdfListView)),
   diagrams: lazyPage('/diagrams', () => import('./checklist/diagrams').then((m) => m.Diagrams)),

@@ -63,15 +63,16 @@ describe('the back button', () => {
 });
 
 describe('the app bar', () => {
-  it('puts the drawer button where the back button would be, and the drawer shows the signed-in user', async () => {
+  it('puts the drawer button where the back button would be, and the drawer, announced by its name, shows the signed-in user', async () => {
     const { shell } = fakeShell({ thisUser: [[buildUser({ username: 'amina', role: 'admin' })]] });
     renderInShell(() => <BasePage title="Dashboard" showBackButton={false} body={null} />, { shell });
 
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
 
-    expect(await screen.findByText('amina')).toBeTruthy();
-    expect(screen.getByText('🛡️ Administrator')).toBeTruthy();
+    const drawer = await screen.findByRole('dialog', { name: 'Navigation menu' });
+    expect(await within(drawer).findByText('amina')).toBeTruthy();
+    expect(within(drawer).getByText('🛡️ Administrator')).toBeTruthy();
   });
 
   it('reads the signed-in user afresh at every opening of the drawer, and not before', async () => {

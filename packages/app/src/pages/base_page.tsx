@@ -35,7 +35,7 @@ export interface BasePageProps {
  * Back from the first page of the stack: the superadmin's administration dashboard, or the
  * welcome dashboard for everyone else, with the stack cleared either way.
  */
-export async function goToHomePage(navigator: PageNavigator, shell: Shell): Promise<void> {
+async function goToHomePage(navigator: PageNavigator, shell: Shell): Promise<void> {
   const { account, pages } = shell;
   let home = (): Page => pages.welcomePage();
   try {

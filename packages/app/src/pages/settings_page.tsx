@@ -27,7 +27,7 @@ import { toolkitLabels } from '../widgets/toolkit_labels';
 import { APP_LOGO } from './splash_screen';
 
 /** The languages offered here, in their order; Wolof is left out on purpose. */
-export const SETTINGS_LANGUAGES: readonly { readonly code: string; readonly name: string }[] = Object.freeze([
+const SETTINGS_LANGUAGES: readonly { readonly code: string; readonly name: string }[] = Object.freeze([
   { code: 'en', name: 'English' },
   { code: 'fr', name: 'Français' },
   { code: 'pl', name: 'Polski' },
@@ -36,7 +36,7 @@ export const SETTINGS_LANGUAGES: readonly { readonly code: string; readonly name
 ]);
 
 /** The language entry to show as chosen: none when the locale's language is not offered. */
-export function selectedLanguage(locale: string): string {
+function selectedLanguage(locale: string): string {
   const code = languageCodeOf(locale);
   return SETTINGS_LANGUAGES.some((language) => language.code === code) ? code : '';
 }

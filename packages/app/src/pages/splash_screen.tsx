@@ -10,6 +10,7 @@ import { useNavigator } from '../platform/navigation';
 import { appContainer } from '../platform/state';
 import { AuthController } from '../services/auth_controller';
 import { argbToCss, BrandColors, BrandThemeService } from '../services/brand_theme_service';
+import { backdropBlur, decorationStyle } from '../widgets/glass_style';
 import { appPages } from './app_pages';
 
 /** The photo behind the splash screen. */
@@ -18,7 +19,7 @@ export const SPLASH_PHOTO = '/assets/images/qx.jpg';
 export const APP_LOGO = '/assets/images/valdrex_logo.png';
 
 /** The languages the splash screen offers, in their order. */
-export const SPLASH_LANGUAGES: readonly { readonly code: string; readonly label: string }[] = Object.freeze([
+const SPLASH_LANGUAGES: readonly { readonly code: string; readonly label: string }[] = Object.freeze([
   { code: 'en', label: 'English' },
   { code: 'fr', label: 'Français' },
   { code: 'pl', label: 'Polski' },
@@ -58,8 +59,8 @@ export function SplashScreen(): ReactNode {
       <Box sx={{ position: 'relative', minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
         <Box
           sx={{
-            ...BrandThemeService.glassContainer,
-            backdropFilter: 'blur(10px)',
+            ...decorationStyle(BrandThemeService.glassContainer),
+            ...backdropBlur(10),
             p: 4,
             width: '100%',
             maxWidth: 420,
@@ -73,7 +74,7 @@ export function SplashScreen(): ReactNode {
             sx={{
               width: 96,
               height: 96,
-              borderRadius: 4,
+              borderRadius: '16px',
               bgcolor: argbToCss(BrandColors.accentYellow),
               display: 'flex',
               alignItems: 'center',
@@ -87,7 +88,8 @@ export function SplashScreen(): ReactNode {
               style={{ width: '100%', height: '100%', objectFit: 'contain' }}
             />
           </Box>
-          <Typography variant="h4" component="h1" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
+          {/* White in both themes: the card lies on the darkened photo. */}
+          <Typography variant="h4" component="h1" sx={{ fontWeight: 'bold', textAlign: 'center', color: '#FFFFFF', textShadow: '0 1px 3px rgba(0, 0, 0, 0.45)' }}>
             {t.welcomeToQX}
           </Typography>
           <Select
@@ -113,7 +115,7 @@ export function SplashScreen(): ReactNode {
             size="large"
             startIcon={<LoginIcon />}
             onClick={openLogin}
-            sx={{ ...BrandThemeService.primaryButton, color: '#fff', py: 1.5 }}
+            sx={{ ...decorationStyle(BrandThemeService.primaryButton), color: '#fff', py: 1.5 }}
           >
             {t.logIn}
           </Button>

@@ -9,7 +9,7 @@ export type AuthSnapshot = { readonly waiting: true } | { readonly waiting: fals
 export type AuthStateStream = (listener: (user: User | null) => void) => () => void;
 
 /** The auth-state stream of the app-wide backend connection. */
-export const defaultAuthStateStream: AuthStateStream = (listener) =>
+const defaultAuthStateStream: AuthStateStream = (listener) =>
   onAuthStateChanged(getAuth(defaultBackendApp()), listener);
 
 /** The latest value of an auth-state stream, redrawing the caller on each. */

@@ -42,7 +42,7 @@ export function Wrapper(): ReactNode {
         sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
       >
         <CircularProgress />
-        <Typography>Chargement du profil...</Typography>
+        <Typography dir="auto">Chargement du profil...</Typography>
       </Box>
     );
   }

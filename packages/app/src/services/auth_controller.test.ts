@@ -365,10 +365,15 @@ describe('isValidPassword', () => {
 });
 
 describe('password reset, sign-out and the signed-in account', () => {
-  it('sends nothing for an empty address', async () => {
-    await new AuthController(accounts, { snackbars }).resetPassword('');
+  it.each([
+    ['an empty address', '', "l'adresse e-mail est vide."],
+    ['a user name', 'alice', "l'adresse e-mail n'est pas valide."],
+    ['an address with a blank', 'alice @example.com', "l'adresse e-mail n'est pas valide."],
+    ['an address without a name', '@example.com', "l'adresse e-mail n'est pas valide."],
+  ])('sends nothing for %s and says why', async (_case, address, message) => {
+    await new AuthController(accounts, { snackbars }).resetPassword(address);
     expect(accounts.sendPasswordResetEmail).not.toHaveBeenCalled();
-    expect(shown).toEqual([{ title: 'Erreur', message: "l'adresse e-mail est vide.", backgroundColor: RED }]);
+    expect(shown).toEqual([{ title: 'Erreur', message, backgroundColor: RED }]);
   });
 
   it('confirms a sent mail and shows the login page without signing anyone out', async () => {

@@ -6,6 +6,7 @@ import {
   type DocumentData,
   type User,
 } from '@fleet/sdk';
+import { isEmailAddress } from '@fleet/protocol';
 import { appPages } from '../pages/app_pages';
 import type { Page } from '../platform/navigation';
 import { appSnackbars, STANDARD_COLORS, type SnackbarQueue, type TitledSnackbarRequest } from '../platform/snackbar';
@@ -176,6 +177,12 @@ export class AuthController implements Controller {
     console.log(`Reset password for: ${email}`);
     if (email === '') {
       this._error('Erreur', "l'adresse e-mail est vide.");
+      return;
+    }
+    // The server answers every well-formed address alike, so a typing error would otherwise be
+    // reported as a mail sent.
+    if (!isEmailAddress(email)) {
+      this._error('Erreur', "l'adresse e-mail n'est pas valide.");
       return;
     }
     try {

@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
 import { createTheme, type Components, type CSSObject, type Theme, type TypographyStyle } from '@mui/material/styles';
+import { darkenToContrast } from './contrast';
+import { withRtlPlacement } from './rtl_components';
 
 /** The brand palette as 32-bit ARGB values. */
 export const BrandColors = Object.freeze({
@@ -334,6 +336,9 @@ function commonComponents(look: ComponentLook): ThemeComponents {
   };
 }
 
+/** The light text field's fill (light grey at 0.3) as it shows on white. */
+const FIELD_FILL_ON_WHITE = '#F4F4F3';
+
 function lightComponents(): ThemeComponents {
   const grey = css(BrandColors.brandGrey);
   const greyShadow = cssWithOpacity(BrandColors.brandGrey, 0.3);
@@ -372,7 +377,8 @@ function lightComponents(): ThemeComponents {
       border: css(BrandColors.midGrey),
       focused: accent,
       text: null,
-      label: { color: grey, fontSize: 14, fontWeight: 500 },
+      // The brand grey is too light to read on the field's fill; the same grey, darker, is not.
+      label: { color: darkenToContrast(grey, FIELD_FILL_ON_WHITE), fontSize: 14, fontWeight: 500 },
       hint: { color: css(BrandColors.midGrey), fontSize: 14 },
     },
   });
@@ -476,7 +482,7 @@ function buildTheme(scheme: BrandColorScheme, seed: number): Theme {
       divider: scheme.divider,
     },
     typography: textStyles(dark),
-    components: dark ? darkComponents() : lightComponents(),
+    components: withRtlPlacement(dark ? darkComponents() : lightComponents()),
     brand: { colorScheme: scheme, primarySwatch: swatch },
   });
 }
@@ -490,9 +496,12 @@ export interface BrandShadow {
   readonly spread: number;
 }
 
-/** A ready-made box look, to spread into a style or `sx`. */
+/**
+ * A ready-made box look, to spread into a style or `sx`. The radius is a CSS length: `sx` would
+ * take a plain number as a multiple of the theme's spacing unit.
+ */
 export interface BoxDecoration {
-  readonly borderRadius: number;
+  readonly borderRadius: string;
   readonly background: string;
   readonly border?: string;
   readonly boxShadow?: string;
@@ -558,7 +567,7 @@ export class BrandThemeService {
 
   static get glassFab(): BoxDecoration {
     return {
-      borderRadius: 28,
+      borderRadius: '28px',
       background: gradient(0x40ffffff, 0x20ffffff),
       border: GLASS_BORDER,
       boxShadow: toBoxShadow([shadow(cssWithOpacity(BrandColors.black, 0.2), 10, 20)]),
@@ -567,7 +576,7 @@ export class BrandThemeService {
 
   static get glassContainer(): BoxDecoration {
     return {
-      borderRadius: 24,
+      borderRadius: '24px',
       background: gradient(0x20ffffff, 0x10ffffff),
       border: GLASS_BORDER,
       boxShadow: toBoxShadow([shadow(cssWithOpacity(BrandColors.black, 0.1), 10, 20, -5)]),
@@ -576,7 +585,7 @@ export class BrandThemeService {
 
   static get glassButton(): BoxDecoration {
     return {
-      borderRadius: 16,
+      borderRadius: '16px',
       background: gradient(0x30ffffff, 0x15ffffff),
       border: GLASS_BORDER,
       boxShadow: toBoxShadow([shadow(cssWithOpacity(BrandColors.black, 0.1), 5, 15)]),
@@ -584,12 +593,12 @@ export class BrandThemeService {
   }
 
   static get glassInput(): BoxDecoration {
-    return { borderRadius: 16, background: gradient(0x25ffffff, 0x15ffffff), border: GLASS_BORDER };
+    return { borderRadius: '16px', background: gradient(0x25ffffff, 0x15ffffff), border: GLASS_BORDER };
   }
 
   static get primaryButton(): BoxDecoration {
     return {
-      borderRadius: 16,
+      borderRadius: '16px',
       background: gradient(BrandColors.brandBlue, BrandColors.lightBlue),
       boxShadow: toBoxShadow([shadow(cssWithOpacity(BrandColors.brandBlue, 0.3), 4, 8)]),
     };
@@ -597,7 +606,7 @@ export class BrandThemeService {
 
   static get modernCard(): BoxDecoration {
     return {
-      borderRadius: 16,
+      borderRadius: '16px',
       background: css(BrandColors.white),
       border: `1px solid ${css(BrandColors.lightGrey)}`,
       boxShadow: toBoxShadow(BrandThemeService.cardShadow),

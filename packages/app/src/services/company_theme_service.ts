@@ -2,9 +2,10 @@ import { collection, doc, getDatabase, getDocs, setDoc, type Database, type Flee
 import { CompanyTheme } from '../models/company/company_theme';
 import { defaultBackendApp } from './database_firestore/backend_app';
 import { toDocumentMap } from './database_firestore/typed_document';
+import { logged, loggedOr } from './database_firestore/logged_call';
 
 /** The collection of the themes, one document per company id. */
-export const COMPANY_THEMES_COLLECTION = 'companyThemes';
+const COMPANY_THEMES_COLLECTION = 'companyThemes';
 
 /**
  * The per-company colour themes of "companyThemes", kept in memory as they are loaded and saved.
@@ -35,18 +36,15 @@ export class CompanyThemeService {
    * Every stored theme by document id. Never fails: on any error (the read, or a document that
    * does not decode) it prints the error and gives an empty map, keeping the themes it held.
    */
-  async getAllCompanyThemes(): Promise<Map<string, CompanyTheme>> {
-    try {
+  getAllCompanyThemes(): Promise<Map<string, CompanyTheme>> {
+    return loggedOr('Erreur lors du chargement des thèmes: ', new Map(), async () => {
       const snapshot = await getDocs(collection(this._db(), COMPANY_THEMES_COLLECTION));
       const loaded = new Map<string, CompanyTheme>();
       for (const d of snapshot.docs) loaded.set(d.id, CompanyTheme.fromMap(toDocumentMap(d.typedData() ?? {})));
       this._themes.clear();
       for (const [id, theme] of loaded) this._themes.set(id, theme);
       return loaded;
-    } catch (error) {
-      console.error(`Erreur lors du chargement des thèmes: ${String(error)}`);
-      return new Map();
-    }
+    });
   }
 
   /**
@@ -54,17 +52,14 @@ export class CompanyThemeService {
    * @throws the error of the write (printed first); a company id that is empty or holds "/"
    *   is refused with a RangeError, as it would address another document.
    */
-  async saveCompanyTheme(theme: CompanyTheme): Promise<void> {
-    try {
+  saveCompanyTheme(theme: CompanyTheme): Promise<void> {
+    return logged('Erreur lors de la sauvegarde du thème: ', async () => {
       const id = theme.companyId;
       if (id.length === 0 || id.includes('/')) throw new RangeError(`Invalid company id: ${JSON.stringify(id)}`);
       await setDoc(doc(this._db(), COMPANY_THEMES_COLLECTION, id), theme.toMap());
       this._themes.set(id, theme);
       console.log(`Thème de société sauvegardé avec succès pour ${theme.companyName}`);
-    } catch (error) {
-      console.error(`Erreur lors de la sauvegarde du thème: ${String(error)}`);
-      throw error;
-    }
+    });
   }
 
   private _db(): Database {

@@ -3,8 +3,9 @@ import { ConnectivityFlag, connectivityMonitor, type ConnectivityMonitor } from 
 /**
  * The online flag the app reads before it synchronises, uploads or logs: true from its creation
  * until the monitor's first report, then true exactly while the latest report lists a connection
- * other than "none" (an empty report lists none). It says the device has a network, not that the
- * backend answers. Listeners hear of every report, also one that changes nothing; each instance
+ * other than "none" (an empty report lists none). The app's monitor reports "none" while the
+ * backend does not answer as well as while the device has no network, so online means the backend
+ * can be reached. Listeners hear of every report, also one that changes nothing; each instance
  * follows the monitor by itself.
  */
 export class NetworkService extends ConnectivityFlag {

@@ -65,10 +65,10 @@ export function checkListFixture(options: CheckListFixtureOptions = {}) {
 
 /**
  * Quiets the console around each test of the file, then puts the cloud services back and drops
- * the snack bars; `fixture` is {@link checkListFixture} undone after its test, `printed` the
- * console lines of the test.
+ * the snack bars; `fixture` is `make` undone after its test, `printed` the console lines of the
+ * test.
  */
-export function checkListTestSetup() {
+export function pageTestSetup<O, F extends { readonly cloud: { restore(): void } }>(make: (options: O) => F) {
   let log: MockInstance<typeof console.log> | undefined;
   let restore: (() => void) | undefined;
   beforeEach(() => {
@@ -83,12 +83,18 @@ export function checkListTestSetup() {
   });
   return {
     printed: (): string[] => log?.mock.calls.map((call) => call.map(String).join(' ')) ?? [],
-    fixture(options: CheckListFixtureOptions = {}) {
-      const made = checkListFixture(options);
+    fixture(options: O) {
+      const made = make(options);
       restore = made.cloud.restore;
       return made;
     },
   };
+}
+
+/** {@link pageTestSetup} of the checklist page, over {@link checkListFixture}. */
+export function checkListTestSetup() {
+  const setup = pageTestSetup(checkListFixture);
+  return { printed: setup.printed, fixture: (options: CheckListFixtureOptions = {}) => setup.fixture(options) };
 }
 
 /** Draws the checklist page on `services` as the top page of a fresh navigator. */

@@ -24,6 +24,8 @@ export interface FakeAccountOptions {
   /** What each read of the signed-in user's record gives, in turn (the last one repeats). */
   readonly thisUser?: readonly (readonly MyUser[] | undefined | Error)[];
   readonly logOut?: () => Promise<void>;
+  /** How many writes wait, at each count in turn (the last one repeats); none unless given. */
+  readonly pendingWrites?: readonly number[];
 }
 
 /** A shell whose pages are {@link fakePage}s and whose account answers as told. */
@@ -31,6 +33,7 @@ export function fakeShell(options: FakeAccountOptions = {}) {
   const pages = Object.fromEntries(Object.keys(appPages).map((name) => [name, () => fakePage(name)])) as unknown as ShellPages;
   const answers = options.thisUser ?? [undefined];
   let reads = 0;
+  let counted = 0;
   const account = {
     currentUserId: vi.fn(() => (options.uid === undefined ? 'uid-1' : options.uid)),
     readUserDocument: vi.fn(async (_uid: string) => {
@@ -44,6 +47,10 @@ export function fakeShell(options: FakeAccountOptions = {}) {
       return answer;
     }),
     logOut: vi.fn(options.logOut ?? (async () => {})),
+    pendingWrites: vi.fn(async () => {
+      const counts = options.pendingWrites ?? [0];
+      return counts[Math.min(counted++, counts.length - 1)] ?? 0;
+    }),
   } satisfies ShellAccount;
   const shell: Shell = {
     pages: {

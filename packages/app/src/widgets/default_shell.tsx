@@ -1,4 +1,6 @@
+import { getDatabase, getPendingWriteCount } from '@fleet/sdk';
 import { appPages } from '../pages/app_pages';
+import { defaultBackendApp } from '../services/database_firestore/backend_app';
 import { AuthController } from '../services/auth_controller';
 import { DatabaseHelper } from '../services/database_local/database_helper';
 import { getThisUser } from '../services/database_local/users_table';
@@ -12,6 +14,7 @@ const account: ShellAccount = {
     return users && [...users.values()];
   },
   logOut: () => AuthController.instance.logOut(),
+  pendingWrites: () => getPendingWriteCount(getDatabase(defaultBackendApp())),
 };
 
 const shell: Shell = { pages: appPages, account };

@@ -32,12 +32,12 @@ function isMarkedIcon(type: unknown, depth = 0): boolean {
 }
 
 /** Whether a view is one of the Material icons. */
-export function isIconElement(node: ReactNode): node is ReactElement {
+function isIconElement(node: ReactNode): node is ReactElement {
   return isValidElement(node) && typeof node.type !== 'string' && isMarkedIcon(node.type);
 }
 
 /** The icon a glass action button shows for `button`: its own when its content is one icon, else "add". */
-export function glassFabIcon(button: ActionButton): ReactElement {
+function glassFabIcon(button: ActionButton): ReactElement {
   const children = Children.toArray(button.props.children);
   const only = children.length === 1 ? children[0] : undefined;
   return isIconElement(only) ? only : <AddIcon />;

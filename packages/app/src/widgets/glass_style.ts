@@ -21,7 +21,7 @@ export function backdropBlur(sigma: number): CSSObject {
 /** A brand decoration as style properties. */
 export function decorationStyle(decoration: BoxDecoration): CSSObject {
   return {
-    borderRadius: `${decoration.borderRadius}px`,
+    borderRadius: decoration.borderRadius,
     background: decoration.background,
     ...(decoration.border ? { border: decoration.border } : {}),
     ...(decoration.boxShadow ? { boxShadow: decoration.boxShadow } : {}),

@@ -1,8 +1,10 @@
 import { SwipeableDrawer } from '@mui/material';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
+import { useAppLocalizations } from '../l10n/app_localizations';
 import { DrawerHostContext, type DrawerHost } from './drawer_host';
 import { MenuWidget } from './menu_widget';
+import { toolkitLabels } from './toolkit_labels';
 import { ViewSwitchDialog } from './view_switch';
 
 /** Props of {@link MenuDrawer}. */
@@ -28,6 +30,7 @@ export function MenuDrawer({ open, onOpen, onClose }: MenuDrawerProps) {
     if (open) setOpening(opening + 1);
   }
   const theme = useTheme();
+  const label = toolkitLabels(useAppLocalizations().localeName).drawer;
   const rtl = theme.direction === 'rtl';
   // Without the RTL style plugin MUI places the drawer by its physical anchor but slides it by
   // the direction: so the drawer gets a left-to-right theme and its physical starting edge, and
@@ -52,7 +55,7 @@ export function MenuDrawer({ open, onOpen, onClose }: MenuDrawerProps) {
           onOpen={onOpen}
           onClose={onClose}
           disableDiscovery
-          slotProps={{ paper: { sx: { width: 'min(304px, 85vw)', overflow: 'hidden' } } }}
+          slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-label': label, sx: { width: 'min(304px, 85vw)', overflow: 'hidden' } } }}
         >
           <ThemeProvider theme={theme}>
             <DrawerHostContext.Provider value={host}>

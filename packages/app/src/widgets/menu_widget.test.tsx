@@ -5,6 +5,7 @@ import { buildUser } from '../test-support/records';
 import { BasePage } from '../pages/base_page';
 import { appSnackbars } from '../platform/snackbar';
 import { MenuWidget } from './menu_widget';
+import { PENDING_POLL_MS } from './pending_writes_dialog';
 import { fakePage, fakeShell, renderInShell, stackPaths } from '../test-support/shell';
 
 beforeEach(() => {
@@ -181,6 +182,44 @@ describe('logging out', () => {
 
     await act(async () => finish());
     expect(appSnackbars.current).toMatchObject({ title: undefined, message: 'You have been logged out', backgroundColor: '#4caf50' });
+  });
+
+  it('asks first while writes wait for the server: cancel keeps the session, keeping them signs out at once', async () => {
+    const { shell, account } = fakeShell({ thisUser: [[buildUser({ username: 'amina' })]], pendingWrites: [2] });
+    renderInShell(() => <MenuWidget />, { shell });
+
+    await userEvent.click(await screen.findByRole('button', { name: 'Log out' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Modifications non envoyées' });
+    expect(within(dialog).getByText("2 modifications n'ont pas encore été envoyées au serveur.")).toBeTruthy();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Annuler' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(account.logOut).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Log out' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Garder et se déconnecter' }));
+    expect(account.logOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('waiting shows how many are left and signs out once the last one has reached the server', async () => {
+    const { shell, account } = fakeShell({ thisUser: [[buildUser({ username: 'amina' })]], pendingWrites: [1, 1, 0] });
+    renderInShell(() => <MenuWidget />, { shell });
+
+    await userEvent.click(await screen.findByRole('button', { name: 'Log out' }));
+    await userEvent.click(await screen.findByRole('button', { name: "Attendre l'envoi" }));
+    expect(screen.getByRole('status').textContent).toBe('Envoi en cours : 1 modification restante');
+    expect(account.logOut).not.toHaveBeenCalled();
+    await waitFor(() => expect(account.logOut).toHaveBeenCalledTimes(1), { timeout: 4000 });
+  });
+
+  it('stops waiting when the dialog is closed: the writes going out later sign nobody out', async () => {
+    const { shell, account } = fakeShell({ thisUser: [[buildUser({ username: 'amina' })]], pendingWrites: [1, 0] });
+    renderInShell(() => <MenuWidget />, { shell });
+
+    await userEvent.click(await screen.findByRole('button', { name: 'Log out' }));
+    await userEvent.click(await screen.findByRole('button', { name: "Attendre l'envoi" }));
+    await userEvent.click(screen.getByRole('button', { name: 'Annuler' }));
+    await new Promise((resolve) => setTimeout(resolve, PENDING_POLL_MS * 1.5));
+    expect(account.logOut).not.toHaveBeenCalled();
   });
 
   it('says in red why signing out failed, and never that it worked', async () => {

@@ -9,7 +9,7 @@ import ListAltRounded from '@mui/icons-material/ListAltRounded';
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
 import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../l10n/app_localizations';
 import { useNavigator, type Page } from '../platform/navigation';
 import { argbToCss, BrandColors } from '../services/brand_theme_service';
@@ -20,6 +20,7 @@ import { MenuFooter } from './menu_footer';
 import { MenuHeader } from './menu_header';
 import { MenuItem, MenuSectionHeader } from './menu_item';
 import { logOutAndTell, openStatistics } from './menu_actions';
+import { PendingWritesDialog } from './pending_writes_dialog';
 import { useShell, type ShellPages } from './shell_services';
 import { ViewSwitchButton, ViewSwitchDialog } from './view_switch';
 
@@ -119,6 +120,21 @@ function LoadingPanel() {
 }
 
 /**
+ * Signs out at once when none of the account's writes wait for the server; otherwise lets the
+ * user choose first (a count that cannot be read counts as none waiting: signing out keeps them).
+ */
+async function askBeforeLogOut(pending: () => Promise<number>, ask: (count: number) => void, logOut: () => void): Promise<void> {
+  let count = 0;
+  try {
+    count = await pending();
+  } catch (error) {
+    console.error(`Error counting pending writes: ${String(error)}`);
+  }
+  if (count > 0) ask(count);
+  else logOut();
+}
+
+/**
  * The app's side drawer: the signed-in user and role, the entries the role may use, the
  * superadmin's view switch and the log-out entry. It reads the user each time it is shown.
  */
@@ -131,6 +147,11 @@ export function MenuWidget() {
   const { username, role } = useSignedInUser();
   // Without a drawer frame around it, the dialog has to live here.
   const [ownDialog, setOwnDialog] = useState(false);
+  const [pendingWrites, setPendingWrites] = useState(0);
+  const logOut = useCallback(() => {
+    setPendingWrites(0);
+    void logOutAndTell(shell.account, texts);
+  }, [shell, texts]);
 
   if (username === '' || role === '') return <LoadingPanel />;
 
@@ -178,7 +199,15 @@ export function MenuWidget() {
           </Box>
         ))}
       </Box>
-      <MenuFooter onLogOut={() => void logOutAndTell(shell.account, texts)} />
+      <MenuFooter onLogOut={() => void askBeforeLogOut(shell.account.pendingWrites, setPendingWrites, logOut)} />
+      {pendingWrites > 0 && (
+        <PendingWritesDialog
+          count={pendingWrites}
+          pendingWrites={shell.account.pendingWrites}
+          onLogOut={logOut}
+          onClose={() => setPendingWrites(0)}
+        />
+      )}
       {!host && <ViewSwitchDialog open={ownDialog} onClose={() => setOwnDialog(false)} />}
     </Box>
   );

@@ -27,11 +27,6 @@ const TABS: readonly TabLook[] = [
   { name: 'equipment', always: false, icon: <Engineering />, label: (t) => t.camionMenuEquipment, page: (p) => p.equipmentList() },
 ];
 
-/** The tabs shown, in order: the trucks tab always, the others only with `showAll`. */
-export function fleetTabsShown(showAll: boolean): FleetTab[] {
-  return shownTabs(showAll).map((tab) => tab.name);
-}
-
 function shownTabs(showAll: boolean): TabLook[] {
   return TABS.filter((tab) => tab.always || showAll);
 }

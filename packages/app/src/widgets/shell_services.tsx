@@ -21,6 +21,8 @@ export interface ShellAccount {
   getThisUser(): Promise<readonly MyUser[] | undefined>;
   /** Signs out and clears the stack to the login page; rejects when signing out failed. */
   logOut(): Promise<void>;
+  /** How many of the signed-in account's writes wait on this device for the server. */
+  pendingWrites(): Promise<number>;
 }
 
 /** Everything the app shell's controls reach outside themselves. */

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { isValidPassword, newDocumentId, parseDocPath, PASSWORD_MAX_LENGTH, PASSWORD_RULE_MESSAGE, type AuthUser, type Value } from '@fleet/protocol';
+import { isEmailAddress, isValidPassword, newDocumentId, parseDocPath, PASSWORD_MAX_LENGTH, PASSWORD_RULE_MESSAGE, type AuthUser, type Value } from '@fleet/protocol';
 import type { DocumentStore, StoreTransaction } from '../store/types.js';
 import { AccountError } from './errors.js';
 import { bool, millis, text } from './fields.js';
@@ -30,13 +30,9 @@ export interface RegistrationDeps {
   readonly clock: Clock;
 }
 
-// No blanks or control characters, something on both sides of the "@".
-// eslint-disable-next-line no-control-regex -- control characters are what is refused
-const EMAIL = /^[^\s@\u0000-\u001f\u007f]+@[^\s@\u0000-\u001f\u007f]+$/;
-
 /** Refuses an address the mail could not be sent to. */
 export function checkEmail(email: string): void {
-  if (email.length > 254 || !EMAIL.test(email)) {
+  if (!isEmailAddress(email)) {
     throw new AccountError('invalid-argument', 'invalid-email', 'The e-mail address is badly formatted.');
   }
 }

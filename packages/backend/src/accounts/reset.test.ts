@@ -103,7 +103,9 @@ describe('password reset', () => {
     expect(page.headers['content-security-policy']).toMatch(/default-src 'none'.*script-src 'nonce-[^']+'/);
     expect(page.headers['referrer-policy']).toBe('no-referrer');
     expect(page.headers['cache-control']).toBe('no-store');
-    expect(page.body).not.toMatch(/\b(src|href)=/);
+    expect(page.body).not.toMatch(/\bsrc=/);
+    // The one link leads to the app's own sign-in page.
+    expect([...page.body.matchAll(/\bhref="([^"]*)"/g)].map((match) => match[1])).toEqual(['/login']);
     expect(page.body).toContain('/api/auth/reset-complete');
   });
 });

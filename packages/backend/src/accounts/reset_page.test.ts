@@ -13,7 +13,7 @@ interface Element {
   dispatchEvent(event: unknown): boolean;
 }
 interface Dom {
-  document: { body: { innerHTML: string }; getElementById(id: string): Element };
+  document: { body: { innerHTML: string }; getElementById(id: string): Element; querySelector(selector: string): (Element & { getAttribute(name: string): string | null }) | null };
   location: { hash: string };
   history: { replaceState(state: null, title: string, url: string): void };
   sessionStorage: { clear(): void };
@@ -74,6 +74,8 @@ describe('reset page', () => {
     await page.submit('Secret#2025');
     await vi.waitFor(() => expect(page.message()).toMatch(/a été modifié/));
     expect(page.formShown()).toBe(false);
+    const signIn = dom.document.querySelector('main a');
+    expect([signIn?.textContent, signIn?.getAttribute('href')]).toEqual(['Se connecter', '/login']);
     expect(page.posted.at(-1)).toEqual({
       url: '/api/auth/reset-complete',
       body: { token: 'abcdefghijklmnopqrstuvwxyz0123456789ABCDEFG', password: 'Secret#2025' },

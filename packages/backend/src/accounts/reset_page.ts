@@ -11,6 +11,9 @@ function scriptLiteral(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026');
 }
 
+/** The app's sign-in page, where the new password is used. */
+const SIGN_IN_PATH = '/login';
+
 const TEXTS = {
   checking: 'Vérification du lien…',
   invalid: "Ce lien de réinitialisation n'est pas valide. Demandez un nouvel e-mail depuis l'application (« Mot de passe oublié ? »).",
@@ -24,10 +27,12 @@ const TEXTS = {
 } as const;
 
 const STYLE = `
-:root { color-scheme: light dark; --primary: #1976D2; --bg: #F5F5F5; --card: #FFFFFF; --text: #1F2937;
-  --muted: #6B7280; --border: #D1D5DB; --error: #EF4444; --success: #10B981; }
+/* The brand's red, green and blues, each shifted where needed just enough to be read (WCAG AA): darker on the light card, the red a shade lighter on the dark one. */
+:root { color-scheme: light dark; --primary: #1976D2; --action: #1976D2; --link: #1871CA; --bg: #F5F5F5; --card: #FFFFFF;
+  --text: #1F2937; --muted: #6B7280; --border: #D1D5DB; --error: #EB1616; --success: #0C875E; }
 @media (prefers-color-scheme: dark) {
-  :root { --primary: #3B82F6; --bg: #0A0A0F; --card: #1A1B2E; --text: #F3F4F6; --muted: #9CA3AF; --border: #374151; }
+  :root { --primary: #3B82F6; --action: #1E6FF5; --link: #3B82F6; --bg: #0A0A0F; --card: #1A1B2E; --text: #F3F4F6;
+    --muted: #9CA3AF; --border: #374151; --error: #F04848; --success: #10B981; }
 }
 * { box-sizing: border-box; }
 body { margin: 0; min-height: 100vh; background: var(--bg); color: var(--text);
@@ -40,12 +45,14 @@ input { width: 100%; font: inherit; padding: 12px; border-radius: 10px; border: 
   background: transparent; color: var(--text); }
 input:focus { outline: 2px solid var(--primary); outline-offset: 1px; }
 button { width: 100%; margin-top: 20px; padding: 12px; font: inherit; font-weight: 600; color: #fff;
-  background: var(--primary); border: 0; border-radius: 10px; cursor: pointer; }
+  background: var(--action); border: 0; border-radius: 10px; cursor: pointer; }
 button:disabled { opacity: .6; cursor: default; }
 .hint { font-size: .85rem; color: var(--muted); margin: 12px 0 0; }
 .message { margin: 16px 0 0; }
 .message.error { color: var(--error); }
 .message.success { color: var(--success); }
+.signin { text-align: center; margin: 20px 0 0; }
+.signin a { color: var(--link); font-weight: 600; }
 [hidden] { display: none !important; }
 `;
 
@@ -163,6 +170,7 @@ export function resetPage(): ResetPage {
 <p id="message" class="message" role="status" aria-live="polite" hidden></p>
 <noscript><p class="message error">Cette page a besoin de JavaScript.</p></noscript>
 </div>
+<p class="signin"><a href="${SIGN_IN_PATH}">Se connecter</a></p>
 </main>
 <script nonce="${nonce}">${script()}</script>
 </body>

@@ -1,9 +1,8 @@
+import { deleteExpired } from '../store/expiry.js';
 import type { DocumentStore } from '../store/types.js';
-import { millis } from './fields.js';
 import { FAMILIES, LIMITS, REFRESH_TOKENS, RESET_TOKENS, SESSIONS } from './records.js';
 
 const SWEPT = [SESSIONS, REFRESH_TOKENS, RESET_TOKENS, FAMILIES, LIMITS] as const;
-const BATCH = 500;
 
 /**
  * Deletes expired tokens, ended sessions and attempt counters nothing counts any more. Rotated refresh tokens stay until they expire, so a
@@ -11,19 +10,6 @@ const BATCH = 500;
  */
 export async function sweepExpired(store: DocumentStore, now: number): Promise<number> {
   let removed = 0;
-  for (const collection of SWEPT) {
-    for (;;) {
-      const expired = await store.query({
-        collection,
-        where: [{ field: 'expiresAt', op: '<=', value: millis(now) }],
-        orderBy: [],
-        limit: BATCH,
-      });
-      if (expired.length === 0) break;
-      await store.commit(expired.map((doc) => ({ op: 'delete', path: doc.path })));
-      removed += expired.length;
-      if (expired.length < BATCH) break;
-    }
-  }
+  for (const collection of SWEPT) removed += await deleteExpired(store, collection, now);
   return removed;
 }

@@ -7,7 +7,7 @@ import { parseArgs, requireOptions, UsageError, type ParsedArgs } from './args.j
 import { backupDataFolder, restoreDataFolder } from './backup.js';
 import { approveAccount, CommandError, createSuperadmin, type AdminDeps } from './commands.js';
 
-export const USAGE = [
+const USAGE = [
   'usage: npm run admin -- <command> [options]',
   '',
   'commands:',

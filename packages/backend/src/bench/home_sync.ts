@@ -15,9 +15,6 @@ import {
 import { startServer, type RunningServer } from '../server.js';
 import type { StoreWrite } from '../store/types.js';
 
-/** The whole run, sign-in included, should take no longer than this. */
-export const HOME_SYNC_BUDGET_MS = 2000;
-
 const PASSWORD = 'Bench!2025pw';
 const DOCUMENTS = 5000;
 const BATCH = 500;

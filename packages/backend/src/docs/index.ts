@@ -3,6 +3,7 @@ import websocket from '@fastify/websocket';
 import type { DocumentStore } from '../store/types.js';
 import type { Authenticate, RuleSet } from '../rules/types.js';
 import { apiErrorHandler } from '../http/index.js';
+import { COMMIT_ID_SWEEP_MS, sweepCommitIds } from './commit_ids.js';
 import { registerListenRoute } from './listen/route.js';
 import { registerDocsRoutes } from './routes.js';
 
@@ -13,6 +14,8 @@ export interface DocsApiOptions {
   readonly store: DocumentStore;
   readonly rules: RuleSet;
   readonly authenticate: Authenticate;
+  /** How often remembered commit ids past their retention are deleted; 0 never. */
+  readonly sweepCommitIdsEveryMs?: number;
 }
 
 /** Largest message a client may send on the listen socket. */
@@ -27,4 +30,12 @@ export async function docsApi(app: FastifyInstance, options: DocsApiOptions): Pr
   app.setErrorHandler(apiErrorHandler);
   registerDocsRoutes(app, options);
   registerListenRoute(app, options);
+  const every = options.sweepCommitIdsEveryMs ?? COMMIT_ID_SWEEP_MS;
+  if (every > 0) {
+    const timer = setInterval(() => {
+      sweepCommitIds(options.store).catch((error: unknown) => app.log.error({ err: error }, 'sweeping commit ids failed'));
+    }, every);
+    timer.unref();
+    app.addHook('onClose', async () => clearInterval(timer));
+  }
 }

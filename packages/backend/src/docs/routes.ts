@@ -1,12 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { CommitResponse, GetResponse, QueryResponse } from '@fleet/protocol';
-import type { DocumentStore } from '../store/types.js';
+import type { CommitBatchResponse, CommitOutcome, CommitResponse, GetResponse, QueryResponse } from '@fleet/protocol';
+import type { DocumentStore, WriteCheck } from '../store/types.js';
 import type { Authenticate, RuleSet } from '../rules/types.js';
 import { Access } from './access.js';
-import { bearerToken } from '../http/index.js';
+import { bearerToken, toApiError } from '../http/index.js';
 import { resolveCaller } from './caller.js';
+import { commitOnce } from './commit_ids.js';
 import { decodeDocPath, decodeQuery, decodeWrites } from './decode.js';
-import { commitRequestSchema, getRequestSchema, queryRequestSchema } from './schemas.js';
+import { commitBatchRequestSchema, commitRequestSchema, getRequestSchema, queryRequestSchema } from './schemas.js';
 import { toWireDocument } from './wire.js';
 
 export interface DocsRouteOptions {
@@ -46,8 +47,32 @@ export function registerDocsRoutes(app: FastifyInstance, options: DocsRouteOptio
 
   app.post('/api/docs/commit', { bodyLimit: COMMIT_BODY_LIMIT }, async (request): Promise<CommitResponse> => {
     const access = await accessFor(request);
-    const writes = decodeWrites(commitRequestSchema.parse(request.body).writes);
-    const result = await store.commit(writes, (write, _index, lookup) => access.checkWrite(write, lookup));
+    const body = commitRequestSchema.parse(request.body);
+    const writes = decodeWrites(body.writes);
+    const check: WriteCheck = (write, _index, lookup) => access.checkWrite(write, lookup);
+    if (body.commitId !== undefined) return commitOnce(store, access.caller, body.commitId, writes, check);
+    const result = await store.commit(writes, check);
     return { commitTime: result.commitTime.toString(), results: result.writes.map((w) => ({ path: w.path })) };
+  });
+
+  app.post('/api/docs/commits', { bodyLimit: COMMIT_BODY_LIMIT }, async (request): Promise<CommitBatchResponse> => {
+    const access = await accessFor(request);
+    const { commits } = commitBatchRequestSchema.parse(request.body);
+    const check: WriteCheck = (write, _index, lookup) => access.checkWrite(write, lookup);
+    const outcomes: CommitOutcome[] = [];
+    // One after the other: a commit may build on the one before it, as when it was queued.
+    for (const commit of commits) {
+      try {
+        outcomes.push({ ok: await commitOnce(store, access.caller, commit.commitId, decodeWrites(commit.writes), check) });
+      } catch (error) {
+        const apiError = toApiError(error);
+        if (apiError.status >= 500) {
+          request.log.error({ err: error }, 'a commit of a batch failed');
+          break;
+        }
+        outcomes.push({ error: apiError.toBody().error });
+      }
+    }
+    return { outcomes };
   });
 }

@@ -1,4 +1,4 @@
-import { FILTER_OPS, LIMITS } from '@fleet/protocol';
+import { COMMIT_ID_PATTERN, FILTER_OPS, LIMITS, MAX_COMMITS_PER_BATCH } from '@fleet/protocol';
 import { z } from 'zod';
 
 /**
@@ -37,8 +37,16 @@ const wireWriteSchema = z.discriminatedUnion('op', [
   z.strictObject({ op: z.literal('create'), path: z.string(), fields: wireFields }),
 ]);
 
-export const commitRequestSchema = z.strictObject({
-  writes: z.array(wireWriteSchema).max(LIMITS.maxBatchWrites, `a commit holds at most ${LIMITS.maxBatchWrites} writes`),
+const writesSchema = z.array(wireWriteSchema).max(LIMITS.maxBatchWrites, `a commit holds at most ${LIMITS.maxBatchWrites} writes`);
+const commitIdSchema = z.string().regex(COMMIT_ID_PATTERN, 'a commit id is 16 to 64 characters A-Z, a-z, 0-9, "_" or "-"');
+
+export const commitRequestSchema = z.strictObject({ writes: writesSchema, commitId: commitIdSchema.optional() });
+
+export const commitBatchRequestSchema = z.strictObject({
+  commits: z
+    .array(z.strictObject({ commitId: commitIdSchema, writes: writesSchema }))
+    .min(1)
+    .max(MAX_COMMITS_PER_BATCH, `a batch holds at most ${MAX_COMMITS_PER_BATCH} commits`),
 });
 
 const targetId = z.number().int().min(0).max(Number.MAX_SAFE_INTEGER);

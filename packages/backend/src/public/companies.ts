@@ -10,7 +10,7 @@ export interface PublicCompaniesOptions {
  * The company names the sign-up page offers: id and name of every live company, nothing else of
  * their documents.
  */
-export async function listPublicCompanies(store: Pick<DocumentStore, 'query'>): Promise<PublicCompaniesResponse> {
+async function listPublicCompanies(store: Pick<DocumentStore, 'query'>): Promise<PublicCompaniesResponse> {
   const docs = await store.query({ collection: 'companies', where: [], orderBy: [] });
   const companies: PublicCompany[] = [];
   for (const doc of docs) {

@@ -6,6 +6,7 @@ import { chatsRules } from './chats.js';
 import { companiesRules } from './companies.js';
 import { companyThemesRules } from './company_themes.js';
 import { groupMessagesRules } from './group_messages.js';
+import { listOfListsRules } from './list_of_lists.js';
 import { tasksRules } from './tasks.js';
 import type { CollectionRules, RuleSet } from './types.js';
 import { usersRules } from './users.js';
@@ -22,7 +23,7 @@ export const rules: RuleSet = Object.freeze(Object.assign(Object.create(null) as
   camion: camionRules,
   camion_type: catalogRules,
   equipment: catalogRules,
-  listoflists: catalogRules,
+  listoflists: listOfListsRules,
   blueprint: catalogRules,
   companies: companiesRules,
   companyThemes: companyThemesRules,

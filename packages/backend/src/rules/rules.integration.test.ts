@@ -114,3 +114,22 @@ describe('writes go through the rules inside the commit', () => {
     expect(user?.fields['updatedAt']).toEqual(cast.users.userA['updatedAt']);
   });
 });
+
+describe('a list number belongs to one list', () => {
+  const newList = (listNr: number): WireWrite => ({
+    op: 'add',
+    collection: 'listoflists',
+    fields: wire({ listNr, listName: `Liste ${listNr}`, createdAt: '2025-01-01T08:00:00.000', updatedAt: '2025-01-01T08:00:00.000' }),
+  });
+
+  it('refuses a batch that adds two lists with one number, and sees the lists of the same commit', async () => {
+    expect((await commit('super', [newList(41), newList(41)])).statusCode).toBe(403);
+    expect(await query('super', 'listoflists', [{ field: 'listNr', op: '==', value: { i: '41' } }])).toEqual([]);
+  });
+
+  it('lets only one of two superadmins adding a list at once take the number', async () => {
+    const answers = await Promise.all([commit('super', [newList(42)]), commit('super', [newList(42)])]);
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 403]);
+    expect(await query('super', 'listoflists', [{ field: 'listNr', op: '==', value: { i: '42' } }])).toHaveLength(1);
+  });
+});

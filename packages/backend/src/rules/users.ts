@@ -27,7 +27,7 @@ import type { Caller, CollectionRules, RuleContext, WriteRequest } from './types
  */
 
 /** Fields the chat's contact list may show of any user. */
-export const DIRECTORY_FIELDS: readonly string[] = ['username', 'email', 'name', 'firstname'];
+const DIRECTORY_FIELDS: readonly string[] = ['username', 'email', 'name', 'firstname'];
 
 /** What a user may change on its own document. */
 const SELF_KEYS: ReadonlySet<string> = new Set(['username', 'updatedAt']);

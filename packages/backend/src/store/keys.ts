@@ -17,7 +17,7 @@ import type { Value } from '@fleet/protocol';
  * No tag is 00 or FF, which is what lets 00 end texts, lists and maps.
  */
 
-export const KEY_TAG = {
+const KEY_TAG = {
   null: 0x05,
   bool: 0x10,
   number: 0x20,

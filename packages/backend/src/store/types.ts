@@ -1,4 +1,4 @@
-import type { Direction, FilterOp, Value, ValueMap, WriteValueMap } from '@fleet/protocol';
+import type { Direction, DocumentWrite, FilterOp, Value, ValueMap } from '@fleet/protocol';
 
 /**
  * The document store. One implementation per database (SQLite now, PostgreSQL later); nothing
@@ -33,11 +33,7 @@ export interface StoreQuery {
 }
 
 /** One write of a commit, already decoded and checked for shape. */
-export type StoreWrite =
-  | { readonly op: 'set'; readonly path: string; readonly fields: WriteValueMap; readonly merge: boolean }
-  | { readonly op: 'update'; readonly path: string; readonly fields: WriteValueMap }
-  | { readonly op: 'delete'; readonly path: string }
-  | { readonly op: 'create'; readonly path: string; readonly fields: WriteValueMap };
+export type StoreWrite = DocumentWrite;
 
 /** What one write did: the document before and after (null when absent). */
 export interface AppliedWrite {

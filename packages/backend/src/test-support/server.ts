@@ -77,6 +77,10 @@ export interface TestServer {
   refuseWrites(prefix: string | null): void;
   /** Stops the server and starts it again on the same data folder and port. */
   restart(): Promise<void>;
+  /** Stops the server, as if it went down or the network to it were cut; {@link start} brings it back. */
+  stop(): Promise<void>;
+  /** Starts the stopped server again on the same data folder and port. */
+  start(): Promise<void>;
   /** Stops the server and removes its data folder. */
   close(): Promise<void>;
 }
@@ -143,6 +147,17 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     throw error;
   }
   const port = Number(new URL(server.url).port);
+  let stopped = false;
+  const stop = async () => {
+    if (stopped) return;
+    stopped = true;
+    await server.close();
+  };
+  const resume = async () => {
+    if (!stopped) return;
+    server = await start(port);
+    stopped = false;
+  };
   const seed: TestServer['seed'] = async (path, fields) => {
     await server.store.commit([{ op: 'set', path, fields: fromPlainMap(fields), merge: true }]);
   };
@@ -167,11 +182,13 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       refused = prefix;
     },
     async restart() {
-      await server.close();
-      server = await start(port);
+      await stop();
+      await resume();
     },
+    stop,
+    start: resume,
     async close() {
-      await server.close();
+      await stop();
       await rm(dataDir, { recursive: true, force: true });
     },
   };

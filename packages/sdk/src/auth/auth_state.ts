@@ -52,6 +52,10 @@ export class AuthState {
         this.tokenListeners.add(listener);
         return () => this.tokenListeners.delete(listener);
       },
+      currentUid: async () => {
+        await this.ready;
+        return this.currentUser?.uid ?? null;
+      },
     });
   }
 

@@ -1,5 +1,6 @@
 import type { AuthErrorReason } from '@fleet/protocol';
 import { appFetch, type FleetApp } from '../app.js';
+import { reachabilityOf } from '../connection_state.js';
 import { errorFromAnswer, FleetError, type FleetErrorOptions } from '../errors.js';
 
 /**
@@ -40,6 +41,7 @@ export async function postAuth<T>(app: FleetApp, path: string, body: unknown): P
       body: JSON.stringify(body),
       signal: controller.signal,
     });
+    reachabilityOf(app).reachable();
     const text = await response.text();
     let parsed: unknown;
     try {
@@ -51,6 +53,7 @@ export async function postAuth<T>(app: FleetApp, path: string, body: unknown): P
     return parsed as T;
   } catch (error) {
     if (error instanceof FleetError) throw error;
+    reachabilityOf(app).unreachable();
     if (timedOut) throw new FleetError('deadline-exceeded', `No answer within ${app.requestTimeoutMs} ms`, { cause: error });
     const text = error instanceof Error ? error.message : String(error);
     throw new FleetError('unavailable', `The server cannot be reached: ${text}`, { cause: error });

@@ -3,6 +3,7 @@ import { FleetError } from '../errors.js';
 import type { Database } from './database.js';
 import { commitWrites, setWrite, updateWrite, type SetOptions } from './operations.js';
 import type { DocumentReference } from './references.js';
+import type { WriteResult } from '../local/write_result.js';
 import type { UpdateData, WriteData } from './write_data.js';
 
 /**
@@ -18,10 +19,10 @@ export interface WriteBatch {
   /** Adds a delete. */
   delete(ref: DocumentReference): WriteBatch;
   /**
-   * Sends the writes as one atomic commit. A batch is committed once; an empty one sends
-   * nothing.
+   * Sends the writes as one atomic commit (see {@link WriteResult}). A batch is committed once;
+   * an empty one sends nothing.
    */
-  commit(): Promise<void>;
+  commit(): Promise<WriteResult>;
 }
 
 /** A new, empty batch of writes for the database. */
@@ -46,7 +47,8 @@ export function writeBatch(db: Database): WriteBatch {
     async commit() {
       if (committed) throw new FleetError('failed-precondition', 'A batch is committed only once');
       committed = true;
-      if (writes.length > 0) await commitWrites(db, writes);
+      if (writes.length === 0) return { state: 'acknowledged', commitTime: null };
+      return commitWrites(db, writes);
     },
   };
   return batch;

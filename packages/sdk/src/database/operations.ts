@@ -7,11 +7,15 @@ import type {
   QueryResponse,
   WireWrite,
 } from '@fleet/protocol';
+import { Timestamp } from '@fleet/protocol';
 import { FleetError } from '../errors.js';
 import { postJson } from '../http.js';
+import { readDocLocally, queryLocally, type FetchedDoc, type FetchedQuery } from '../local/local_reads.js';
+import { localEngineOf } from '../local/registry.js';
+import type { WriteResult } from '../local/write_result.js';
 import type { Database } from './database.js';
 import { toWireQuery, type Query } from './query.js';
-import { CollectionReference, DocumentReference } from './references.js';
+import { AddedDocumentReference, CollectionReference, DocumentReference, generateDocumentId } from './references.js';
 import { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from './snapshot.js';
 import { readWireDocument } from './wire_documents.js';
 import { encodeSetData, encodeUpdateData, type UpdateData, type WriteData } from './write_data.js';
@@ -25,41 +29,49 @@ export interface SetOptions {
   readonly merge?: boolean;
 }
 
-/**
- * Reads one document. A document the caller may not see reads as missing.
- * @throws FleetError on any failure of the request.
- */
-export async function getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+async function fetchDoc(ref: DocumentReference): Promise<FetchedDoc> {
   const body: GetRequest = { path: ref.path };
   const answer = await postJson<GetResponse>(ref.db.app, '/api/docs/get', body);
   if (typeof answer !== 'object' || answer === null) throw malformed();
-  if (answer.doc === null) return new DocumentSnapshot(ref, undefined);
+  if (answer.doc === null) return { fields: null, readTime: String(answer.readTime) };
   const read = readWireDocument(answer.doc);
   if (read.path !== ref.path) throw malformed();
-  return new DocumentSnapshot(ref, read.fields);
+  return { fields: read.fields, readTime: String(answer.readTime) };
+}
+
+async function fetchQuery(q: Query): Promise<FetchedQuery> {
+  const body: QueryRequest = { query: toWireQuery(q) };
+  const answer = await postJson<QueryResponse>(q.db.app, '/api/docs/query', body);
+  if (typeof answer !== 'object' || answer === null || !Array.isArray(answer.docs)) throw malformed();
+  return { docs: answer.docs.map(readWireDocument), readTime: String(answer.readTime) };
+}
+
+/**
+ * Reads one document. A document the caller may not see reads as missing. With a local copy, a
+ * server that cannot be reached is answered from it (`metadata.fromCache`).
+ * @throws FleetError on any failure of the request; `unavailable` offline for a document the
+ * local copy does not hold.
+ */
+export async function getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+  const engine = localEngineOf(ref.db);
+  if (engine) return readDocLocally(engine, ref, () => fetchDoc(ref));
+  const { fields } = await fetchDoc(ref);
+  return new DocumentSnapshot(ref, fields ?? undefined);
 }
 
 /**
  * Runs a query (or reads a whole collection): the documents the caller may see, in the query's
- * order.
+ * order. With a local copy, a server that cannot be reached is answered from it.
  * @throws FleetError on any failure of the request.
  */
 export async function getDocs(q: Query): Promise<QuerySnapshot> {
-  const body: QueryRequest = { query: toWireQuery(q) };
-  const answer = await postJson<QueryResponse>(q.db.app, '/api/docs/query', body);
-  if (typeof answer !== 'object' || answer === null || !Array.isArray(answer.docs)) throw malformed();
-  const docs = answer.docs.map((wire) => {
-    const read = readWireDocument(wire);
-    return new QueryDocumentSnapshot(new DocumentReference(q.db, read.path), read.fields);
-  });
-  return new QuerySnapshot(q, docs);
+  const engine = localEngineOf(q.db);
+  if (engine) return queryLocally(engine, q, () => fetchQuery(q));
+  const { docs } = await fetchQuery(q);
+  return new QuerySnapshot(q, docs.map((d) => new QueryDocumentSnapshot(new DocumentReference(q.db, d.path), d.fields)));
 }
 
-/**
- * Sends writes as one atomic commit: all of them are stored, or none.
- * @internal Shared by the single writes and the batches.
- */
-export async function commitWrites(db: Database, writes: WireWrite[]): Promise<CommitResponse> {
+async function sendCommit(db: Database, writes: WireWrite[]): Promise<CommitResponse> {
   const body: CommitRequest = { writes };
   const answer = await postJson<CommitResponse>(db.app, '/api/docs/commit', body);
   if (typeof answer !== 'object' || answer === null || !Array.isArray(answer.results) || answer.results.length !== writes.length) {
@@ -69,41 +81,59 @@ export async function commitWrites(db: Database, writes: WireWrite[]): Promise<C
 }
 
 /**
- * Stores `data` as a new document of the collection, with an id the server chooses.
+ * Commits writes atomically (all of them are stored, or none); with a local copy, through its
+ * queue (see {@link WriteResult}).
+ * @internal Shared by the single writes and the batches.
+ */
+export async function commitWrites(db: Database, writes: WireWrite[]): Promise<WriteResult> {
+  const engine = localEngineOf(db);
+  if (engine) return engine.commit(writes);
+  const answer = await sendCommit(db, writes);
+  return { state: 'acknowledged', commitTime: Timestamp.fromMicros(BigInt(answer.commitTime)) };
+}
+
+/**
+ * Stores `data` as a new document of the collection. Without a local copy the server chooses the
+ * id; with one the device does (the write must be stored before it is sent), from the same
+ * alphabet. The reference tells how the write went (`write`).
  * @throws FleetError `invalid-argument` for data that cannot be stored, or the server's error.
  */
-export async function addDoc(ref: CollectionReference, data: WriteData): Promise<DocumentReference> {
+export async function addDoc(ref: CollectionReference, data: WriteData): Promise<AddedDocumentReference> {
   const fields = encodeSetData(data, false);
-  const answer = await commitWrites(ref.db, [{ op: 'add', collection: ref.path, fields }]);
+  if (localEngineOf(ref.db)) {
+    const path = `${ref.path}/${generateDocumentId()}`;
+    return new AddedDocumentReference(ref.db, path, await commitWrites(ref.db, [{ op: 'create', path, fields }]));
+  }
+  const answer = await sendCommit(ref.db, [{ op: 'add', collection: ref.path, fields }]);
   const path = answer.results[0]?.path;
   if (typeof path !== 'string' || !path.startsWith(`${ref.path}/`) || path.slice(ref.path.length + 1).includes('/')) {
     throw malformed();
   }
-  return new DocumentReference(ref.db, path);
+  return new AddedDocumentReference(ref.db, path, { state: 'acknowledged', commitTime: Timestamp.fromMicros(BigInt(answer.commitTime)) });
 }
 
 /**
  * Writes the document, creating it when missing: replaces it, or with `merge` merges into it.
  * @throws FleetError `invalid-argument` for data that cannot be stored, or the server's error.
  */
-export async function setDoc(ref: DocumentReference, data: WriteData, options: SetOptions = {}): Promise<void> {
-  await commitWrites(ref.db, [setWrite(ref, data, options)]);
+export async function setDoc(ref: DocumentReference, data: WriteData, options: SetOptions = {}): Promise<WriteResult> {
+  return commitWrites(ref.db, [setWrite(ref, data, options)]);
 }
 
 /**
  * Changes only the given fields (keys are dotted paths into maps) of an existing document.
  * @throws FleetError `not-found` when the document does not exist, `invalid-argument` for bad data.
  */
-export async function updateDoc(ref: DocumentReference, data: UpdateData): Promise<void> {
-  await commitWrites(ref.db, [updateWrite(ref, data)]);
+export async function updateDoc(ref: DocumentReference, data: UpdateData): Promise<WriteResult> {
+  return commitWrites(ref.db, [updateWrite(ref, data)]);
 }
 
 /**
  * Deletes the document; succeeds when it does not exist.
  * @throws FleetError on any failure of the request.
  */
-export async function deleteDoc(ref: DocumentReference): Promise<void> {
-  await commitWrites(ref.db, [{ op: 'delete', path: ref.path }]);
+export async function deleteDoc(ref: DocumentReference): Promise<WriteResult> {
+  return commitWrites(ref.db, [{ op: 'delete', path: ref.path }]);
 }
 
 /** @internal The wire form of a set. */

@@ -1,5 +1,6 @@
 import { newDocumentId, parseCollectionPath, parseDocPath, PathError } from '@fleet/protocol';
 import { FleetError } from '../errors.js';
+import type { WriteResult } from '../local/write_result.js';
 import type { Database } from './database.js';
 import { Query } from './query.js';
 
@@ -17,12 +18,25 @@ export class DocumentReference {
     this.db = db;
     this.path = path;
     this.id = path.slice(path.lastIndexOf('/') + 1);
-    Object.freeze(this);
+    if (new.target === DocumentReference) Object.freeze(this);
   }
 
   /** The collection the document is in. */
   get parent(): CollectionReference {
     return new CollectionReference(this.db, this.path.slice(0, this.path.lastIndexOf('/')));
+  }
+}
+
+/** The document an `addDoc` made, with how its write went. */
+export class AddedDocumentReference extends DocumentReference {
+  /** `acknowledged` once the server stored it, `queued` while it waits on this device. */
+  readonly write: WriteResult;
+
+  /** @internal */
+  constructor(db: Database, path: string, write: WriteResult) {
+    super(db, path);
+    this.write = write;
+    Object.freeze(this);
   }
 }
 

@@ -6,15 +6,31 @@ import type { DocumentReference } from './references.js';
 /** A document's fields as plain JS: integers and doubles both as numbers, timestamps as `Timestamp`. */
 export type DocumentData = { [field: string]: PlainValue };
 
+/** Where a snapshot's state comes from. */
+export interface SnapshotMetadata {
+  /**
+   * The state was read from the local copy, not confirmed by the server (it cannot be reached, or
+   * has not answered yet). Always false without a local cache.
+   */
+  readonly fromCache: boolean;
+  /** It includes writes of this device that the server has not acknowledged yet. */
+  readonly hasPendingWrites: boolean;
+}
+
+/** The metadata of a state the server gave and no pending write changes. */
+export const SERVER_METADATA: SnapshotMetadata = Object.freeze({ fromCache: false, hasPendingWrites: false });
+
 /** The state of one document when it was read: its fields, or nothing when it does not exist. */
 export class DocumentSnapshot {
   readonly ref: DocumentReference;
+  readonly metadata: SnapshotMetadata;
   readonly #fields: ValueMap | undefined;
 
   /** @internal Snapshots come from reads and listeners. */
-  constructor(ref: DocumentReference, fields: ValueMap | undefined) {
+  constructor(ref: DocumentReference, fields: ValueMap | undefined, metadata: SnapshotMetadata = SERVER_METADATA) {
     this.ref = ref;
     this.#fields = fields;
+    this.metadata = metadata;
   }
 
   /** The document's id. */
@@ -60,8 +76,8 @@ export class DocumentSnapshot {
 /** A document of a query's results; it always exists. */
 export class QueryDocumentSnapshot extends DocumentSnapshot {
   /** @internal */
-  constructor(ref: DocumentReference, fields: ValueMap) {
-    super(ref, fields);
+  constructor(ref: DocumentReference, fields: ValueMap, metadata: SnapshotMetadata = SERVER_METADATA) {
+    super(ref, fields, metadata);
   }
 
   override data(): DocumentData {
@@ -89,11 +105,19 @@ export interface DocumentChange {
 export class QuerySnapshot {
   readonly query: Query;
   readonly docs: readonly QueryDocumentSnapshot[];
+  /** `hasPendingWrites` when any of the documents has them. */
+  readonly metadata: SnapshotMetadata;
   readonly #changes: readonly DocumentChange[];
 
   /** @internal */
-  constructor(q: Query, docs: readonly QueryDocumentSnapshot[], changes?: readonly DocumentChange[]) {
+  constructor(
+    q: Query,
+    docs: readonly QueryDocumentSnapshot[],
+    changes?: readonly DocumentChange[],
+    metadata: SnapshotMetadata = SERVER_METADATA,
+  ) {
     this.query = q;
+    this.metadata = metadata;
     this.docs = Object.freeze([...docs]);
     this.#changes = Object.freeze(
       changes ?? this.docs.map((doc, i) => Object.freeze({ type: 'added' as const, doc, oldIndex: -1, newIndex: i })),

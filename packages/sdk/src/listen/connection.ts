@@ -115,6 +115,15 @@ export class ListenConnection {
     else if (this.#state === 'authenticating') this.#reauthPending = true;
   }
 
+  /** The network is back: a connection waiting out its backoff tries again at once. */
+  retryNow(): void {
+    if (this.#state !== 'backoff' || !this.#wanted) return;
+    clearTimeout(this.#retryTimer);
+    this.#retryTimer = undefined;
+    this.#attempt = 0;
+    void this.#connect();
+  }
+
   /** Closes everything for good; the connection is idle until wanted again. */
   close(): void {
     this.#wanted = false;

@@ -61,7 +61,10 @@ export class ListenManager {
   /** The socket is gone, and with it every target on it. */
   lost(): void {
     this.#byTargetId.clear();
-    for (const subscription of this.#subscriptions) subscription.targetId = null;
+    for (const subscription of this.#subscriptions) {
+      subscription.targetId = null;
+      subscription.view.lost?.();
+    }
   }
 
   /** A message of the server for a target. */
@@ -78,8 +81,11 @@ export class ListenManager {
       if (!Array.isArray(message.changes)) throw new FleetError('internal', 'The server sent a snapshot without changes');
       const changes: IncomingChange[] = message.changes.map((c) => ({ type: c.type, doc: readWireDocument(c.doc as WireDocument) }));
       delivery = message.initial
-        ? subscription.view.reset(changes.filter((c) => c.type !== 'removed').map((c) => c.doc))
-        : subscription.view.apply(changes);
+        ? subscription.view.reset(
+            changes.filter((c) => c.type !== 'removed').map((c) => c.doc),
+            message.readTime,
+          )
+        : subscription.view.apply(changes, message.readTime);
     } catch (error) {
       this.#fail(subscription, toFleetError(error));
       return;

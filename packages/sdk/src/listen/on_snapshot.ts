@@ -4,6 +4,9 @@ import { toWireQuery, type Query } from '../database/query.js';
 import { DocumentReference } from '../database/references.js';
 import type { DocumentSnapshot, QuerySnapshot } from '../database/snapshot.js';
 import { FleetError } from '../errors.js';
+import { LocalTargetView } from '../local/local_view.js';
+import { localEngineOf } from '../local/registry.js';
+import { reachabilityOf } from '../connection_state.js';
 import { ListenConnection } from './connection.js';
 import { ListenManager } from './listen_manager.js';
 import { DocumentView, QueryView } from './views.js';
@@ -20,17 +23,28 @@ function managerOf(db: Database): ListenManager {
   const app = db.app;
   return appComponent(app, 'listen', () => {
     const manager = new ListenManager();
+    const reachability = reachabilityOf(app);
     const connection = new ListenConnection({
       open: async () => new (await appWebSocket(app))(listenUrl(app)),
       getToken: (forceRefresh) => getAppToken(app, forceRefresh),
       events: {
-        ready: () => manager.ready(),
+        ready: () => {
+          reachability.reachable();
+          manager.ready();
+        },
         message: (message) => manager.message(message),
-        lost: () => manager.lost(),
+        lost: () => {
+          // A lost socket may be a lost network: ask the server whether it still answers.
+          if (reachability.state === 'online' && connection.state !== 'idle') void reachability.check();
+          manager.lost();
+        },
       },
     });
     manager.attach(connection);
     onAppTokenChange(app, () => connection.tokenChanged());
+    reachability.onChange((state) => {
+      if (state === 'online') connection.retryNow();
+    });
     return manager;
   });
 }
@@ -67,6 +81,26 @@ export function onSnapshot(
 ): () => void {
   if (typeof onNext !== 'function') throw new FleetError('invalid-argument', 'onSnapshot needs a callback');
   const manager = managerOf(target.db);
+  const engine = localEngineOf(target.db);
+  if (engine) {
+    const listenTarget = target instanceof DocumentReference ? { doc: target.path } : { query: toWireQuery(target) };
+    const deliver = (snapshot: DocumentSnapshot | QuerySnapshot): void => {
+      try {
+        (onNext as (s: DocumentSnapshot | QuerySnapshot) => void)(snapshot);
+      } catch (error) {
+        console.error('[fleet-sdk] a snapshot listener threw:', error);
+      }
+    };
+    const view = new LocalTargetView(engine, target instanceof DocumentReference ? { doc: target } : { query: target }, deliver);
+    const stop = manager.listen(listenTarget, view, deliver, (error) => {
+      view.close();
+      onError(error);
+    });
+    return () => {
+      view.close();
+      stop();
+    };
+  }
   if (target instanceof DocumentReference) {
     return manager.listen({ doc: target.path }, new DocumentView(target), onNext as (s: DocumentSnapshot) => void, onError);
   }

@@ -5,7 +5,9 @@ import {
   DocumentSnapshot,
   QueryDocumentSnapshot,
   QuerySnapshot,
+  SERVER_METADATA,
   type DocumentChange,
+  type SnapshotMetadata,
 } from '../database/snapshot.js';
 import type { ReadDocument } from '../database/wire_documents.js';
 import { sameFields } from './same_value.js';
@@ -16,6 +18,11 @@ export interface IncomingChange {
   readonly doc: ReadDocument;
 }
 
+/** A document as a view shows it; `pending` when it holds writes the server has not acknowledged. */
+export interface ViewDocument extends ReadDocument {
+  readonly pending?: boolean;
+}
+
 /**
  * What a listener has been shown of one target. The server's messages go through it, and it
  * gives a snapshot to deliver only when something the caller can see has changed.
@@ -24,10 +31,21 @@ export interface TargetView<S> {
   /**
    * A full state from the server: the first one, or the first after listening again. The first
    * is always delivered; a later one only as far as it differs from what was delivered.
+   * `readTime` is the moment the state reflects.
    */
-  reset(docs: readonly ReadDocument[]): S | null;
-  /** The changes of one commit. */
-  apply(changes: readonly IncomingChange[]): S | null;
+  reset(docs: readonly ReadDocument[], readTime?: string): S | null;
+  /** The changes of one commit, made at `readTime`. */
+  apply(changes: readonly IncomingChange[], readTime?: string): S | null;
+  /** The socket the target was followed on is gone; a full state follows once it is back. */
+  lost?(): void;
+}
+
+/**
+ * Whether a state must be delivered although its documents are what was delivered: the first
+ * confirmation by the server of a state shown from the local copy.
+ */
+function confirmsCache(before: SnapshotMetadata, after: SnapshotMetadata): boolean {
+  return before.fromCache && !after.fromCache;
 }
 
 /** The view of a listener on one document. */
@@ -35,14 +53,14 @@ export class DocumentView implements TargetView<DocumentSnapshot> {
   readonly #ref: DocumentReference;
   #delivered = false;
   #fields: ValueMap | undefined;
+  #meta: SnapshotMetadata = SERVER_METADATA;
 
   constructor(ref: DocumentReference) {
     this.#ref = ref;
   }
 
   reset(docs: readonly ReadDocument[]): DocumentSnapshot | null {
-    const found = docs.find((d) => d.path === this.#ref.path);
-    return this.#deliver(found?.fields, !this.#delivered);
+    return this.present(docs, SERVER_METADATA);
   }
 
   apply(changes: readonly IncomingChange[]): DocumentSnapshot | null {
@@ -53,15 +71,24 @@ export class DocumentView implements TargetView<DocumentSnapshot> {
       if (change.doc.path !== this.#ref.path) continue;
       fields = change.type === 'removed' ? undefined : change.doc.fields;
     }
-    return this.#deliver(fields, false);
+    return this.#deliver(fields, SERVER_METADATA);
   }
 
-  #deliver(fields: ValueMap | undefined, always: boolean): DocumentSnapshot | null {
+  /** A full state as the caller should see it, with where it comes from. */
+  present(docs: readonly ViewDocument[], metadata: SnapshotMetadata): DocumentSnapshot | null {
+    const found = docs.find((d) => d.path === this.#ref.path);
+    const meta: SnapshotMetadata = { fromCache: metadata.fromCache, hasPendingWrites: found?.pending === true };
+    return this.#deliver(found?.fields, meta);
+  }
+
+  #deliver(fields: ValueMap | undefined, meta: SnapshotMetadata): DocumentSnapshot | null {
     const same = fields === undefined || this.#fields === undefined ? fields === this.#fields : sameFields(fields, this.#fields);
-    if (same && !always) return null;
+    const unchanged = same && meta.hasPendingWrites === this.#meta.hasPendingWrites && !confirmsCache(this.#meta, meta);
+    if (unchanged && this.#delivered) return null;
     this.#delivered = true;
     this.#fields = fields;
-    return new DocumentSnapshot(this.#ref, fields);
+    this.#meta = meta;
+    return new DocumentSnapshot(this.#ref, fields, meta);
   }
 }
 
@@ -72,6 +99,7 @@ export class QueryView implements TargetView<QuerySnapshot> {
   #delivered = false;
   #docs = new Map<string, QueryDocumentSnapshot>();
   #ordered: QueryDocumentSnapshot[] = [];
+  #meta: SnapshotMetadata = SERVER_METADATA;
 
   constructor(q: Query) {
     this.#query = q;
@@ -80,15 +108,22 @@ export class QueryView implements TargetView<QuerySnapshot> {
   }
 
   reset(docs: readonly ReadDocument[]): QuerySnapshot | null {
+    return this.present(docs, SERVER_METADATA);
+  }
+
+  /** A full state as the caller should see it, with where it comes from. */
+  present(docs: readonly ViewDocument[], metadata: SnapshotMetadata): QuerySnapshot | null {
     const next = new Map<string, QueryDocumentSnapshot>();
-    for (const d of docs) next.set(d.path, this.#snapshotOf(d));
+    for (const d of docs) next.set(d.path, this.#snapshotOf(d, metadata.fromCache));
+    const meta: SnapshotMetadata = { fromCache: metadata.fromCache, hasPendingWrites: docs.some((d) => d.pending === true) };
     if (!this.#delivered) {
       this.#delivered = true;
       this.#docs = next;
       this.#ordered = [...next.values()].sort(this.#compare);
-      return new QuerySnapshot(this.#query, this.#ordered);
+      this.#meta = meta;
+      return new QuerySnapshot(this.#query, this.#ordered, undefined, meta);
     }
-    return this.#deliver(next, new Set([...this.#docs.keys(), ...next.keys()]));
+    return this.#deliver(next, new Set([...this.#docs.keys(), ...next.keys()]), meta);
   }
 
   apply(changes: readonly IncomingChange[]): QuerySnapshot | null {
@@ -100,25 +135,29 @@ export class QueryView implements TargetView<QuerySnapshot> {
       if (change.type === 'removed') next.delete(change.doc.path);
       else next.set(change.doc.path, this.#snapshotOf(change.doc));
     }
-    return this.#deliver(next, touched);
+    return this.#deliver(next, touched, SERVER_METADATA);
   }
 
-  #snapshotOf(doc: ReadDocument): QueryDocumentSnapshot {
-    return new QueryDocumentSnapshot(new DocumentReference(this.#query.db, doc.path), doc.fields);
+  #snapshotOf(doc: ViewDocument, fromCache = false): QueryDocumentSnapshot {
+    const metadata = fromCache || doc.pending ? { fromCache, hasPendingWrites: doc.pending === true } : SERVER_METADATA;
+    return new QueryDocumentSnapshot(new DocumentReference(this.#query.db, doc.path), doc.fields, metadata);
   }
 
   /** Delivers the differences between the shown documents and `next` among the `touched` paths. */
-  #deliver(next: Map<string, QueryDocumentSnapshot>, touched: ReadonlySet<string>): QuerySnapshot | null {
+  #deliver(next: Map<string, QueryDocumentSnapshot>, touched: ReadonlySet<string>, meta: SnapshotMetadata): QuerySnapshot | null {
     const removed: QueryDocumentSnapshot[] = [];
     const changed = new Set<string>();
+    const confirmed = confirmsCache(this.#meta, meta);
     for (const path of touched) {
       const before = this.#docs.get(path);
       const after = next.get(path);
       if (before && !after) removed.push(before);
-      else if (after && (!before || !sameFields(before.typedData(), after.typedData()))) changed.add(path);
-      else if (before && after) next.set(path, before);
+      else if (after && (!before || !sameDocument(before, after))) changed.add(path);
+      // Unchanged documents stay the objects delivered, unless the server now confirms them.
+      else if (before && after && !confirmed) next.set(path, before);
     }
-    if (removed.length === 0 && changed.size === 0) return null;
+    if (removed.length === 0 && changed.size === 0 && !confirmed) return null;
+    this.#meta = meta;
 
     const working = [...this.#ordered];
     const changes: DocumentChange[] = [];
@@ -143,8 +182,12 @@ export class QueryView implements TargetView<QuerySnapshot> {
     }
     this.#docs = next;
     this.#ordered = ordered;
-    return new QuerySnapshot(this.#query, ordered, changes.map((c) => Object.freeze(c)));
+    return new QuerySnapshot(this.#query, ordered, changes.map((c) => Object.freeze(c)), meta);
   }
+}
+
+function sameDocument(a: QueryDocumentSnapshot, b: QueryDocumentSnapshot): boolean {
+  return a.metadata.hasPendingWrites === b.metadata.hasPendingWrites && sameFields(a.typedData(), b.typedData());
 }
 
 function orderedOf(doc: QueryDocumentSnapshot): { path: string; fields: ValueMap } {

@@ -1,5 +1,6 @@
 /** The backend started in-process for the SDK's contract tests, with rules that let every call through. */
 import type { Duplex } from 'node:stream';
+import type { CollectionRules, RuleSet } from '@fleet/backend';
 import { startTestServer, type TestServer } from '@fleet/backend/test-support';
 import { initializeApp, type FleetApp } from '../app.js';
 import { getDatabase, type Database } from '../database/database.js';
@@ -15,6 +16,10 @@ export interface TestBackend {
   cutSockets(): () => void;
   /** Stops the server and starts it again on the same data folder and port. */
   restart(): Promise<void>;
+  /** Stops the server, as if it went down or the network to it were cut; {@link start} brings it back. */
+  stop(): Promise<void>;
+  /** Starts the stopped server again on the same data folder and port. */
+  start(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -35,9 +40,22 @@ function followSockets(app: TestServer['app'], control: SocketControl): void {
   });
 }
 
+/** The collection whose every read and write the server refuses, as rules deny what they do not name. */
+export const FORBIDDEN_COLLECTION = 'forbidden';
+
+const allowAll: CollectionRules = { read: (_ctx, doc) => doc.fields, write: () => true };
+
+/** Rules that let every call through, except to {@link FORBIDDEN_COLLECTION}. */
+const RULES: RuleSet = new Proxy(Object.create(null) as Record<string, CollectionRules>, {
+  get: (_target, name) => (name === FORBIDDEN_COLLECTION ? undefined : allowAll),
+  has: (_target, name) => name !== FORBIDDEN_COLLECTION,
+  getOwnPropertyDescriptor: (_target, name) =>
+    name === FORBIDDEN_COLLECTION ? undefined : { value: allowAll, enumerable: true, configurable: true, writable: false },
+});
+
 /** Starts a backend on a fresh temporary folder and an app connected to it. */
 export async function startTestBackend(): Promise<TestBackend> {
-  const server = await startTestServer({ rules: 'open' });
+  const server = await startTestServer({ rules: RULES });
   const control: SocketControl = { open: new Set(), refusing: false };
   followSockets(server.app, control);
   const app = initializeApp({ url: server.url, requestTimeoutMs: 5_000 });
@@ -54,6 +72,12 @@ export async function startTestBackend(): Promise<TestBackend> {
     },
     async restart() {
       await server.restart();
+      control.open.clear();
+      followSockets(server.app, control);
+    },
+    stop: () => server.stop(),
+    async start() {
+      await server.start();
       control.open.clear();
       followSockets(server.app, control);
     },

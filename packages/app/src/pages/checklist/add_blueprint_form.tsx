@@ -1,24 +1,22 @@
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import TitleRounded from '@mui/icons-material/TitleRounded';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { Blueprint } from '../../models/checklist/blueprint';
-import { useNavigator, type Page } from '../../platform/navigation';
-import { argbToCss, BrandColors } from '../../services/brand_theme_service';
+import type { Page } from '../../platform/navigation';
 import { FormScope } from '../../widgets/form_scope';
 import { GlassCard } from '../../widgets/glass_card';
 import { GlassInput } from '../../widgets/glass_input';
-import { MIRROR_IN_RTL, useIsDarkTheme } from '../../widgets/glass_style';
-import { toolkitLabels } from '../../widgets/toolkit_labels';
+import { MIRROR_IN_RTL } from '../../widgets/glass_style';
 import { BasePage } from '../base_page';
 import type { EntryFormServices } from './check_list_services';
 import { useEntryForm } from './entry_form_state';
 import { PhotoThumbnail } from './photo_thumbnail';
 import { GradientIcon } from './card_heading';
+import { FormTitleBar } from './form_title_bar';
 
 /** Props of {@link AddBlueprintForm}. */
 export interface AddBlueprintFormProps {
@@ -39,22 +37,6 @@ export const ENTRY_FORM_PATH = '/checklist/blueprint';
 /** The entry form as a page of its own. */
 export function addBlueprintFormPage(props: AddBlueprintFormProps): Page {
   return { path: ENTRY_FORM_PATH, build: () => <AddBlueprintForm {...props} /> };
-}
-
-function TitleBar({ title }: { readonly title: string }) {
-  const t = useAppLocalizations();
-  const navigator = useNavigator();
-  const dark = useIsDarkTheme();
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 64, paddingInline: 1, paddingTop: 'env(safe-area-inset-top)', backgroundColor: dark ? 'transparent' : argbToCss(BrandColors.white) }}>
-      <IconButton aria-label={toolkitLabels(t.localeName).close} onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
-        <CloseRounded />
-      </IconButton>
-      <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 20, marginInlineEnd: 6 }}>
-        {title}
-      </Typography>
-    </Box>
-  );
 }
 
 function PhotoButton({ onTap }: { readonly onTap: () => void }) {
@@ -139,5 +121,5 @@ export function AddBlueprintForm(props: AddBlueprintFormProps) {
       </Box>
     </FormScope>
   );
-  return <BasePage appBar={<TitleBar title={props.blueprint ? t.edit : t.blueprintAdd} />} showBackButton body={body} />;
+  return <BasePage appBar={<FormTitleBar title={props.blueprint ? t.edit : t.blueprintAdd} />} showBackButton body={body} />;
 }

@@ -1,5 +1,4 @@
-import { Box, Button, CircularProgress, Drawer, Fab, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { Box, Button, Drawer, Fab, Typography } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
@@ -11,6 +10,7 @@ import { useDefaultCheckListServices, type CheckListServices } from './check_lis
 import type { CheckListState } from './check_list_state';
 import { CheckListTabs } from './check_list_tabs';
 import { HardDeleteDialogs } from './hard_delete_dialogs';
+import { LoadingScreen } from './loading_screen';
 import { useCheckListState } from './use_check_list_state';
 
 /** Props of {@link CheckList}; the page is opened without any. */
@@ -19,24 +19,6 @@ export interface CheckListProps {
   readonly services?: CheckListServices;
   /** What the page does with answers; {@link CHECK_LIST_ACTIONS} unless given. */
   readonly actions?: CheckListActions;
-}
-
-function LoadingScreen() {
-  const theme = useTheme();
-  const primary = theme.palette.primary.main;
-  return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: `linear-gradient(to bottom, color-mix(in srgb, ${primary} 80%, transparent), color-mix(in srgb, ${primary} 40%, transparent))`,
-      }}
-    >
-      <CircularProgress sx={{ color: argbToCss(BrandColors.white) }} aria-label="Loading" />
-    </Box>
-  );
 }
 
 function LoadFailure({ error, onRetry }: { readonly error: unknown; readonly onRetry: () => void }) {

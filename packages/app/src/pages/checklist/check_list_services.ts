@@ -21,33 +21,42 @@ export interface EntryFormServices {
   readonly createPickImageService: () => Pick<PickImageService, 'pickImageFromCamera'>;
 }
 
-/** Everything the checklist page and its entry form reach outside themselves. */
-export interface CheckListServices extends EntryFormServices {
+/** What a page with a load sequence reaches outside itself. */
+export interface PageServices {
+  /** The app-wide cache holder. */
+  readonly helper: { readonly database: Promise<LocalDataStore> };
   /** The app-wide synchronisation. */
   readonly sync: { fullSyncTable(table: string, options?: SyncOptions): Promise<void> };
   /** The app-wide online flag. */
   readonly network: OnlineFlag;
   /** A user service holding the uid signed in now. */
   readonly createUserService: () => PageUserService;
+}
+
+/** Everything the checklist page and its entry form reach outside themselves. */
+export interface CheckListServices extends EntryFormServices, PageServices {
   /** A tasks service of the page's own. */
   readonly createTasksService: () => PageTasksService;
 }
 
-/** The page's services on the app-wide ones; suspends while the synchronisation is first built. */
-export function useDefaultCheckListServices(): CheckListServices {
+/** {@link PageServices} on the app-wide services; suspends while the synchronisation is first built. */
+export function useDefaultPageServices(): PageServices {
   const helper = useDatabaseHelper();
   const network = useNetworkService();
   const sync = useSyncService();
+  return useMemo(() => ({ helper, network, sync, createUserService: () => new UserService() }), [helper, network, sync]);
+}
+
+/** The page's services on the app-wide ones; suspends while the synchronisation is first built. */
+export function useDefaultCheckListServices(): CheckListServices {
+  const page = useDefaultPageServices();
   return useMemo(
     () => ({
-      helper,
-      network,
-      sync,
+      ...page,
       files: supportDirectory(),
-      createUserService: () => new UserService(),
       createTasksService: () => new DatabaseTasksService(),
       createPickImageService: () => new PickImageService(),
     }),
-    [helper, network, sync],
+    [page],
   );
 }

@@ -11,6 +11,7 @@ import type { LocalDataStore } from '../../services/database_local/local_data_st
 import { runPageLoad, type PageLoadContext, type PageUserService } from '../../services/database_local/page_load';
 import { camionTypesStep, listOfListsStep, tableStep } from '../../services/database_local/page_sync_steps';
 import type { OnlineFlag } from '../../services/database_local/sync_service';
+import { PageState } from '../page_state';
 import type { CheckListActions, TaskSheetProps } from './check_list_actions';
 import type { CheckListServices, PageTasksService } from './check_list_services';
 import { EntryEditing, type CheckListNavigation, type EntryFormPage } from './entry_editing';
@@ -30,9 +31,9 @@ export const CHECK_LIST_TABLES = [
 /**
  * The state of one checklist page: its data, its selection and tabs, and its operations. Members
  * whose name starts with "_" are the page's own, shared by its modules (the answer actions among
- * them); the views read the rest. Every change ends with {@link rebuild}, which redraws the page.
+ * them); the views read the rest.
  */
-export class CheckListState {
+export class CheckListState extends PageState {
   db: LocalDataStore | undefined;
   _user: MyUser | undefined;
   _userId: string | undefined;
@@ -57,43 +58,13 @@ export class CheckListState {
   readonly actions: CheckListActions;
   readonly hardDelete: HardDelete = new HardDelete(this);
   readonly entryEditing: EntryEditing;
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
-  private _shown = true;
 
   constructor(services: CheckListServices, actions: CheckListActions, navigation: CheckListNavigation, entryForm: EntryFormPage) {
+    super();
     this.services = services;
     this.actions = actions;
     this.networkService = services.network;
     this.entryEditing = new EntryEditing(this, navigation, entryForm);
-  }
-
-  /** Changes with every {@link rebuild}. */
-  get version(): number {
-    return this._version;
-  }
-
-  /** Whether the page is still open (on the page stack). */
-  get isShown(): boolean {
-    return this._shown;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  /** Redraws the page; nothing once it is closed. */
-  rebuild(): void {
-    if (!this._shown) return;
-    this._version += 1;
-    for (const listener of [...this._listeners]) listener();
-  }
-
-  /** The page was closed: later completions change nothing on screen. */
-  dispose(): void {
-    this._shown = false;
-    this._listeners.clear();
   }
 
   get role(): string {
@@ -115,7 +86,7 @@ export class CheckListState {
         createUserService: () => (this.userService = this.services.createUserService()),
         initServices: () => this._initService(),
         loadFromDatabase: (context) => this._loadFromContext(context),
-        isShown: () => this._shown,
+        isShown: () => this.isShown,
         onLoaded: () => {
           this._isLoading = false;
           this.rebuild();

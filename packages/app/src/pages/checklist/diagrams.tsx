@@ -8,12 +8,15 @@ import { argbToCss } from '../../services/brand_theme_service';
 import { useIsDarkTheme } from '../../widgets/glass_style';
 import { toolkitLabels } from '../../widgets/toolkit_labels';
 import { useShell } from '../../widgets/shell_services';
-import { WRAPPER_PATH } from '../app_pages';
 import { BasePage } from '../base_page';
 import { GetData } from '../data_api/get_data';
 import { Loading } from '../pdf/loading';
 import type { BatteryPageProps } from './loading_data';
 
+/** The entry page that follows the sign-in state, in this page's place once the log-out has begun. */
+const WRAPPER_ROUTE = '/wrapper';
+/** The checklist page, opened above this one. */
+const CHECKLIST_ROUTE = '/checklist';
 const DARK_BLUE = argbToCss(0xff0d47a1);
 const RED = argbToCss(0xffd32f2f);
 
@@ -61,7 +64,7 @@ export function Diagrams({ fetch }: BatteryPageProps = {}): ReactNode {
   if (shownText === undefined) return <Loading />;
   const logOut = () => {
     account.logOut().catch((error: unknown) => console.log(`Error while logging out: ${String(error)}`));
-    void navigator.replaceNamed(WRAPPER_PATH);
+    void navigator.replaceNamed(WRAPPER_ROUTE);
   };
   return (
     <BasePage
@@ -73,7 +76,7 @@ export function Diagrams({ fetch }: BatteryPageProps = {}): ReactNode {
             <Button
               variant="text"
               startIcon={<CheckRounded />}
-              onClick={() => void navigator.pushNamed('/checklist')}
+              onClick={() => void navigator.pushNamed(CHECKLIST_ROUTE)}
               sx={{ minHeight: 48, color: dark ? '#FFFFFF' : 'primary.main' }}
             >
               {t.checkList}

@@ -1,15 +1,11 @@
 import type { Blueprint } from '../../models/checklist/blueprint';
 import type { Page } from '../../platform/navigation';
+import type { PageNavigation } from '../page_state';
 import type { CheckListState } from './check_list_state';
 import { nextEntryPosition } from './entry_position';
 
 /** How the page moves between pages: the entry form is a page of its own. */
-export interface CheckListNavigation {
-  /** Opens `page` on top; completes once it is closed. */
-  push(page: Page): Promise<unknown>;
-  /** Closes `page` when it is the one on top. */
-  close(page: Page): void;
-}
+export type CheckListNavigation = PageNavigation;
 
 /** The entry form page, as the page opens it. */
 export type EntryFormPage = (fields: {

@@ -2,14 +2,13 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { Blueprint } from '../../models/checklist/blueprint';
 import { DateTime } from '../../models/date_time';
-import { showMessageSnackbar } from '../../platform/snackbar';
-import { BrandColors } from '../../services/brand_theme_service';
 import { insertBlueprint, updateBlueprint } from '../../services/database_local/check_list/blueprints_table';
 import type { LocalDataStore } from '../../services/database_local/local_data_store';
 import { FormController } from '../../widgets/form_scope';
 import { TextController } from '../../widgets/text_controller';
 import type { AddBlueprintFormProps } from './add_blueprint_form';
 import { EntryPhotos } from './entry_photos';
+import { saveOrReport } from './form_save';
 
 /** What the entry form's view works with. */
 export interface EntryForm {
@@ -65,11 +64,9 @@ export function useEntryForm(props: AddBlueprintFormProps): EntryForm {
     };
   }, [helper, opening]);
 
-  const store = async (): Promise<boolean> => {
+  const store = (): Promise<boolean> => {
     const { blueprint, blueprintId, listNr, entryPosition } = props;
-    try {
-      const cache = db.current;
-      if (!cache) throw new Error('The table cache is not open yet');
+    return saveOrReport(t.errorSavingData, 'entry', db.current, async (cache) => {
       const now = DateTime.now();
       const entry = new Blueprint({
         title: opening.title.text,
@@ -81,14 +78,9 @@ export function useEntryForm(props: AddBlueprintFormProps): EntryForm {
         updatedAt: now,
       });
       const stored = blueprint && blueprintId !== undefined ? await updateBlueprint(cache, entry, blueprintId) : await insertBlueprint(cache, entry);
-      if (!stored) throw new Error('The entry was not stored');
-      saved.current = true;
-      return true;
-    } catch (error) {
-      console.log(`Error: ${String(error)}`);
-      showMessageSnackbar({ message: t.errorSavingData, backgroundColor: BrandColors.errorRed });
-      return false;
-    }
+      saved.current = stored;
+      return stored;
+    });
   };
 
   return {

@@ -1,6 +1,7 @@
 import { showMessageSnackbar, STANDARD_COLORS } from '../../platform/snackbar';
 import { hardDeleteBlueprint } from '../../services/database_local/check_list/blueprints_table';
 import { deleteTasksByBlueprintPosition } from '../../services/database_local/check_list/tasks_table';
+import type { OnlineFlag } from '../../services/database_local/sync_service';
 import type { CheckListState } from './check_list_state';
 
 /**
@@ -9,35 +10,50 @@ import type { CheckListState } from './check_list_state';
  */
 export const HARD_DELETE_NEEDS_CONNECTION = 'Suppression définitive impossible hors ligne : une connexion est nécessaire.';
 
-/** What the hard delete shows: its confirmation dialog and its progress dialog. */
-export interface HardDeleteView {
-  /** The key of the entry whose deletion waits for confirmation. */
-  readonly confirming: string | undefined;
+/** Whether a hard delete may start now; offline it says that the connection is needed. */
+export function isOnlineForHardDelete(network: OnlineFlag): boolean {
+  if (network.isOnline) return true;
+  showMessageSnackbar({ message: HARD_DELETE_NEEDS_CONNECTION, backgroundColor: STANDARD_COLORS.orange, durationMs: 5000 });
+  return false;
+}
+
+/** What a hard delete shows: its confirmation dialog and its progress dialog. */
+export interface HardDeleteView<T = string> {
+  /** What waits for confirmation. */
+  readonly confirming: T | undefined;
   readonly inProgress: boolean;
 }
 
+/** The page a hard delete works on. */
+export interface HardDeletePage {
+  readonly networkService: OnlineFlag;
+  readonly isShown: boolean;
+  rebuild(): void;
+}
+
 /**
- * The superadmin's deletion for good of one entry and of every user's answers to it. One
- * deletion runs at a time, so a second press of the confirm button deletes nothing twice.
+ * A superadmin's deletion for good: confirmation, then the deletion behind a progress dialog.
+ * One deletion runs at a time, so a second press of the confirm button deletes nothing twice. A
+ * failure that reaches here ends it with "Erreur lors de la suppression: " in red.
  */
-export class HardDelete {
-  private readonly _page: CheckListState;
-  private _confirming: string | undefined;
+export abstract class HardDeleteFlow<T, P extends HardDeletePage> {
+  protected readonly _page: P;
+  private _confirming: T | undefined;
   private _inProgress = false;
   private _running = false;
 
-  constructor(page: CheckListState) {
+  constructor(page: P) {
     this._page = page;
   }
 
-  get view(): HardDeleteView {
+  get view(): HardDeleteView<T> {
     return { confirming: this._confirming, inProgress: this._inProgress };
   }
 
   /** Asks for confirmation; offline it says that the connection is needed instead. */
-  ask(key: string): void {
-    if (!this._isOnlineOrSay()) return;
-    this._confirming = key;
+  ask(target: T): void {
+    if (!isOnlineForHardDelete(this._page.networkService)) return;
+    this._confirming = target;
     this._page.rebuild();
   }
 
@@ -48,47 +64,61 @@ export class HardDelete {
 
   /** The confirm button: closes the dialog, then deletes. */
   async confirm(): Promise<void> {
-    const key = this._confirming;
-    if (key === undefined) return;
+    const target = this._confirming;
+    if (target === undefined) return;
     this._confirming = undefined;
     this._page.rebuild();
-    await this.run(key);
+    await this.run(target);
   }
 
-  /** Deletes the entry's answers, then the entry, then reloads the page. */
-  async run(key: string): Promise<void> {
-    if (this._running || !this._isOnlineOrSay()) return;
+  /** Deletes `target` behind the progress dialog. */
+  async run(target: T): Promise<void> {
+    if (this._running || !isOnlineForHardDelete(this._page.networkService)) return;
     this._running = true;
     this._inProgress = true;
     this._page.rebuild();
-    const page = this._page;
     try {
-      const db = page._requireDb();
-      const entry = page._blueprints.get(key);
-      if (entry) {
-        const { nrOfList: listNr, nrEntryPosition: position } = entry;
-        console.log(`🗑️ Suppression des tâches associées au blueprint (Liste: ${listNr}, Position: ${position})...`);
-        await deleteTasksByBlueprintPosition(db, listNr, position);
-        if (page.networkService.isOnline) await this._deleteTasksAgain(listNr, position);
-      }
-      await hardDeleteBlueprint(db, key);
-      console.log(`✅ Successfully deleted blueprint ${key} from Firebase`);
-      this._inProgress = false;
-      page.rebuild();
-      await page._loadDataFromDatabase();
-      page.rebuild();
-      if (page.isShown) showMessageSnackbar({ message: 'Tâche supprimée définitivement', backgroundColor: STANDARD_COLORS.green, durationMs: 3000 });
+      await this._delete(target);
     } catch (error) {
       console.log(`❌ Error during hard delete: ${String(error)}`);
-      this._inProgress = false;
-      if (page.isShown) {
+      this._closeProgress();
+      if (this._page.isShown) {
         showMessageSnackbar({ message: `Erreur lors de la suppression: ${String(error)}`, backgroundColor: STANDARD_COLORS.red, durationMs: 5000 });
       }
     } finally {
       this._running = false;
-      this._inProgress = false;
-      page.rebuild();
+      this._closeProgress();
     }
+  }
+
+  /** The deletion itself; it closes the progress dialog before it reloads the page. */
+  protected abstract _delete(target: T): Promise<void>;
+
+  protected _closeProgress(): void {
+    this._inProgress = false;
+    this._page.rebuild();
+  }
+}
+
+/** The deletion for good of one entry and of every user's answers to it. */
+export class HardDelete extends HardDeleteFlow<string, CheckListState> {
+  /** Deletes the entry's answers, then the entry, then reloads the page. */
+  protected async _delete(key: string): Promise<void> {
+    const page = this._page;
+    const db = page._requireDb();
+    const entry = page._blueprints.get(key);
+    if (entry) {
+      const { nrOfList: listNr, nrEntryPosition: position } = entry;
+      console.log(`🗑️ Suppression des tâches associées au blueprint (Liste: ${listNr}, Position: ${position})...`);
+      await deleteTasksByBlueprintPosition(db, listNr, position);
+      if (page.networkService.isOnline) await this._deleteTasksAgain(listNr, position);
+    }
+    await hardDeleteBlueprint(db, key);
+    console.log(`✅ Successfully deleted blueprint ${key} from Firebase`);
+    this._closeProgress();
+    await page._loadDataFromDatabase();
+    page.rebuild();
+    if (page.isShown) showMessageSnackbar({ message: 'Tâche supprimée définitivement', backgroundColor: STANDARD_COLORS.green, durationMs: 3000 });
   }
 
   private async _deleteTasksAgain(listNr: number, position: number): Promise<void> {
@@ -97,11 +127,5 @@ export class HardDelete {
     } catch (error) {
       console.log(`⚠️ Error deleting tasks from Firebase: ${String(error)}`);
     }
-  }
-
-  private _isOnlineOrSay(): boolean {
-    if (this._page.networkService.isOnline) return true;
-    showMessageSnackbar({ message: HARD_DELETE_NEEDS_CONNECTION, backgroundColor: STANDARD_COLORS.orange, durationMs: 5000 });
-    return false;
   }
 }

@@ -1,11 +1,21 @@
 import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useId } from 'react';
-import type { HardDelete } from './hard_delete';
+import type { HardDeleteView } from './hard_delete';
 
 const DARK_RED = '#B71C1C';
 
-function ConfirmationDialog({ open, onCancel, onConfirm }: { readonly open: boolean; readonly onCancel: () => void; readonly onConfirm: () => void }) {
+/** What the deletion of one entry removes, as its confirmation lists it. */
+const ENTRY_DELETION_LINES = ['• Cette tâche', '• De la base de données locale', '• De Firebase'];
+
+interface ConfirmationDialogProps {
+  readonly open: boolean;
+  readonly lines: readonly string[];
+  readonly onCancel: () => void;
+  readonly onConfirm: () => void;
+}
+
+function ConfirmationDialog({ open, lines, onCancel, onConfirm }: ConfirmationDialogProps) {
   const titleId = useId();
   return (
     <Dialog open={open} onClose={onCancel} aria-labelledby={titleId}>
@@ -16,9 +26,9 @@ function ConfirmationDialog({ open, onCancel, onConfirm }: { readonly open: bool
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         <Typography sx={{ color: DARK_RED, fontWeight: 700 }}>ATTENTION : Cette action est irréversible !</Typography>
         <Typography>Cette action va supprimer définitivement :</Typography>
-        <Typography>• Cette tâche</Typography>
-        <Typography>• De la base de données locale</Typography>
-        <Typography>• De Firebase</Typography>
+        {lines.map((line) => (
+          <Typography key={line}>{line}</Typography>
+        ))}
         <Typography sx={{ fontWeight: 700 }}>Êtes-vous sûr de vouloir continuer ?</Typography>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', gap: 1, padding: 2 }}>
@@ -38,7 +48,7 @@ function ConfirmationDialog({ open, onCancel, onConfirm }: { readonly open: bool
   );
 }
 
-/** Shown while an entry is deleted; without a close handler, neither a tap outside nor the escape key closes it. */
+/** Shown while the deletion runs; without a close handler, neither a tap outside nor the escape key closes it. */
 function ProgressDialog({ open }: { readonly open: boolean }) {
   const textId = useId();
   return (
@@ -51,12 +61,24 @@ function ProgressDialog({ open }: { readonly open: boolean }) {
   );
 }
 
-/** The confirmation and progress dialogs of the hard delete. */
-export function HardDeleteDialogs({ hardDelete }: { readonly hardDelete: HardDelete }) {
+/** Props of {@link HardDeleteDialogs}. */
+export interface HardDeleteDialogsProps {
+  readonly hardDelete: { readonly view: HardDeleteView<unknown>; cancel(): void; confirm(): Promise<void> };
+  /** What the deletion removes, one line each; those of one entry unless given. */
+  readonly lines?: readonly string[];
+}
+
+/** The confirmation and progress dialogs of a hard delete. */
+export function HardDeleteDialogs({ hardDelete, lines = ENTRY_DELETION_LINES }: HardDeleteDialogsProps) {
   const { confirming, inProgress } = hardDelete.view;
   return (
     <>
-      <ConfirmationDialog open={confirming !== undefined} onCancel={() => hardDelete.cancel()} onConfirm={() => void hardDelete.confirm()} />
+      <ConfirmationDialog
+        open={confirming !== undefined}
+        lines={lines}
+        onCancel={() => hardDelete.cancel()}
+        onConfirm={() => void hardDelete.confirm()}
+      />
       <ProgressDialog open={inProgress} />
     </>
   );

@@ -25,11 +25,6 @@ export function ChatListPage(_props: ChatListPageProps) {
   return <FramedPlaceholder title={useAppLocalizations().messaging} />;
 }
 
-/** The lists of lists. */
-export function ListOfListsControlPage() {
-  return <FramedPlaceholder title={useAppLocalizations().listOfLists} />;
-}
-
 /** The signed-in user's reports. */
 export function PDFShowList() {
   return <FramedPlaceholder title={useAppLocalizations().pdfList} />;

@@ -5,10 +5,10 @@ import { argbToCss, BrandColors, BrandThemeService, cssWithOpacity, toBoxShadow 
 import { useIsDarkTheme } from '../../widgets/glass_style';
 
 /** The app's logo, drawn in the tile at the head of the account pages. */
-export const ACCOUNT_LOGO = '/assets/images/valdrex_logo.png';
+const ACCOUNT_LOGO = '/assets/images/valdrex_logo.png';
 
 /** Length of the entry animation of the sign-in and sign-up pages. */
-export const ENTRY_ANIMATION_MS = 1500;
+const ENTRY_ANIMATION_MS = 1500;
 
 const DARK_BACKGROUND = 'linear-gradient(to bottom right, #0A0A0F 0%, rgba(38, 41, 68, 0.8) 50%, #0A0A0F 100%)';
 const LIGHT_BACKGROUND = 'linear-gradient(to bottom right, #D9D9D6 0%, #FFFFFF 50%, #D9D9D6 100%)';

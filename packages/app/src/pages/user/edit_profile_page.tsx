@@ -13,6 +13,7 @@ import { DateTime } from '../../models/date_time';
 import { useNavigator } from '../../platform/navigation';
 import { showSnackbar } from '../../platform/snackbar';
 import { AuthController } from '../../services/auth_controller';
+import { darkenToContrast } from '../../services/contrast';
 import { argbToCss, BrandColors } from '../../services/brand_theme_service';
 import { defaultBackendApp } from '../../services/database_firestore/backend_app';
 import { getOneCompanyWithID } from '../../services/database_local/companies_table';
@@ -136,6 +137,8 @@ export function EditProfilePage({ userData, store }: EditProfilePageProps): Reac
   }
 
   const accent = argbToCss(BrandColors.accentYellow);
+  // As text on the light theme's white bar the accent yellow is darkened to an olive that can be read.
+  const accentText = dark ? accent : darkenToContrast(accent, argbToCss(BrandColors.white));
   return (
     <Box sx={{ position: 'relative', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <Box aria-hidden sx={{ position: 'fixed', inset: 0, zIndex: 0, background: dark ? DARK_PAGE_BACKGROUND : LIGHT_PAGE_BACKGROUND }} />
@@ -161,7 +164,7 @@ export function EditProfilePage({ userData, store }: EditProfilePageProps): Reac
           >
             {t.editInformation}
           </Typography>
-          <Button disabled={saving} onClick={() => void saveProfile()} sx={{ color: accent, fontWeight: 700, minWidth: 0, paddingX: 1 }}>
+          <Button disabled={saving} onClick={() => void saveProfile()} sx={{ color: accentText, fontWeight: 700, minWidth: 0, paddingX: 1 }}>
             Sauvegarder
           </Button>
         </Toolbar>

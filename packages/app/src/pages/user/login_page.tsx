@@ -21,7 +21,7 @@ import { resetPasswordPage } from './reset_password_page';
  * What the login page has typed in. It lives as long as the page's place on the stack, so the
  * fields are as the user left them after a visit to the reset or sign-up page above it.
  */
-export class LoginFields {
+class LoginFields {
   readonly identifier = new TextController();
   readonly password = new TextController();
   passwordVisible = false;
@@ -144,13 +144,15 @@ export function LoginPage({ fields: given, services = defaultAccountServices }: 
                     onClick={() => void navigator.push(resetPasswordPage(services))}
                     sx={{ textDecoration: 'underline', color: dark ? 'inherit' : 'primary.main', '&:hover': { textDecoration: 'underline' } }}
                   >
-                    Mot de passe oublié ?
+                    <bdi>Mot de passe oublié ?</bdi>
                   </Button>
                 </Box>
               </Stack>
             </GlassCard>
             <Stack spacing={1.5} sx={{ alignItems: 'center' }}>
-              <Typography variant="bodyMedium">Nouveau sur Kelvaro ?</Typography>
+              <Typography variant="bodyMedium" dir="auto">
+                Nouveau sur Kelvaro ?
+              </Typography>
               <OutlinedAccountButton
                 icon={<PersonAddIcon />}
                 label={t.createAccount}

@@ -121,7 +121,9 @@ export function ModernInscriptionPage({ services = defaultAccountServices }: Mod
       <AccountBackground waiting>
         <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
           <CircularProgress />
-          <Typography variant="bodyLarge">Chargement des données...</Typography>
+          <Typography variant="bodyLarge" dir="auto">
+            Chargement des données...
+          </Typography>
         </Box>
       </AccountBackground>
     );
@@ -133,7 +135,7 @@ export function ModernInscriptionPage({ services = defaultAccountServices }: Mod
         <EntryAnimation>
           <Stack spacing={3}>
             <Box>
-              <IconButton aria-label={toolkitLabels(t.localeName).back} onClick={() => navigator.pop()} sx={{ color: 'inherit', ml: -1 }}>
+              <IconButton aria-label={toolkitLabels(t.localeName).back} onClick={() => navigator.pop()} sx={{ color: 'inherit', marginInlineStart: -1 }}>
                 <ArrowBackIcon sx={MIRROR_IN_RTL} />
               </IconButton>
               <Stack spacing={1} sx={{ alignItems: 'center', textAlign: 'center' }}>
@@ -211,7 +213,9 @@ export function ModernInscriptionPage({ services = defaultAccountServices }: Mod
               </FormScope>
             </GlassCard>
             <Stack spacing={1.5} sx={{ alignItems: 'center', pb: 2 }}>
-              <Typography variant="bodyMedium">Vous avez déjà un compte ?</Typography>
+              <Typography variant="bodyMedium" dir="auto">
+                Vous avez déjà un compte ?
+              </Typography>
               <OutlinedAccountButton icon={<LoginIcon />} label={t.signInAction} onTap={() => navigator.pop()} />
             </Stack>
           </Stack>

@@ -38,6 +38,7 @@ describe('the password reset page', () => {
 
   it.each<[string, string, (accounts: FakeAccounts) => void, { title: string; message: string; backgroundColor: string }, string[]]>([
     ['an empty field', '   ', () => {}, { title: 'Erreur', message: "l'adresse e-mail est vide.", backgroundColor: RED }, ['/settings', '/forgot-password']],
+    ['a malformed address', 'anna.example.com', () => {}, { title: 'Erreur', message: "l'adresse e-mail n'est pas valide.", backgroundColor: RED }, ['/settings', '/forgot-password']],
     [
       'a request the server refuses',
       'anna@example.com',

@@ -2,12 +2,13 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EmailIcon from '@mui/icons-material/Email';
 import SendIcon from '@mui/icons-material/Send';
 import { AppBar, Box, Button, Card, CardContent, IconButton, InputAdornment, Stack, TextField, Toolbar, Typography } from '@mui/material';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useNavigator, type Page } from '../../platform/navigation';
 import { FORGOT_PASSWORD_PATH } from '../app_pages';
 import { argbToCss, BrandColors, BrandThemeService } from '../../services/brand_theme_service';
+import { darkenToContrast } from '../../services/contrast';
 import { MIRROR_IN_RTL } from '../../widgets/glass_style';
 import { TextController, useControllerText } from '../../widgets/text_controller';
 import { toolkitLabels } from '../../widgets/toolkit_labels';
@@ -29,10 +30,13 @@ export function ResetPasswordPage({ emailController, services = defaultAccountSe
   const navigator = useNavigator();
   const email = useControllerText(emailController);
   const back = toolkitLabels(t.localeName).back;
-  const primary = useTheme().palette.primary.main;
+  // The card is white in both themes; the dark theme's lighter blue is darkened until text on it,
+  // and it on the card, can be read.
+  const outer = useTheme();
+  const primary = darkenToContrast(outer.palette.primary.main, argbToCss(BrandColors.white));
   // The body is light grey in both themes, so the card on it keeps the light look throughout;
-  // only the primary colour follows the theme.
-  const lightTheme = useMemo(() => BrandThemeService.getLightTheme(), []);
+  // only the primary colour and the writing direction follow the page.
+  const lightTheme = useMemo(() => createTheme(BrandThemeService.getLightTheme(), { direction: outer.direction }), [outer.direction]);
 
   function send(): void {
     const report = (error: unknown): void => {
@@ -52,7 +56,7 @@ export function ResetPasswordPage({ emailController, services = defaultAccountSe
       <AppBar position="static" elevation={0} sx={{ backgroundColor: primary, backgroundImage: 'none', color: argbToCss(BrandColors.white) }}>
         <Toolbar>
           {navigator.canPop() && (
-            <IconButton edge="start" color="inherit" aria-label={back} onClick={() => navigator.pop()} sx={{ mr: 1 }}>
+            <IconButton color="inherit" aria-label={back} onClick={() => navigator.pop()} sx={{ marginInlineStart: '-12px', marginInlineEnd: 1 }}>
               <ArrowBackIcon sx={MIRROR_IN_RTL} />
             </IconButton>
           )}

@@ -13,7 +13,7 @@ const fadeIn = keyframes`
 `;
 
 /** Pause between the start of one section's entrance and the next one's. */
-export const APPEAR_STEP_MS = 100;
+const APPEAR_STEP_MS = 100;
 
 /** Props of {@link Appear}. */
 export interface AppearProps {

@@ -6,7 +6,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 export const HISTORY_SIZE = 20;
 
 /** The group of the checks that name no truck. */
-export const UNKNOWN_TRUCK_GROUP = 'inconnu';
+const UNKNOWN_TRUCK_GROUP = 'inconnu';
 
 /** One record of "camionChecks", as far as the history shows it. */
 export interface CheckRecord {
@@ -23,7 +23,7 @@ function text(data: DocumentData, key: string): string | undefined {
 }
 
 /** The fields of a stored check record that the history reads; anything of another kind counts as missing. */
-export function checkRecordOf(id: string, data: DocumentData): CheckRecord {
+function checkRecordOf(id: string, data: DocumentData): CheckRecord {
   const time = data['checkTime'];
   return {
     id,

@@ -9,7 +9,9 @@ import { useMemo } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { resolveLanguage } from '../../l10n/l10n';
 import { toolkitLocaleFor } from '../../l10n/toolkit_locales';
+import { darkenToContrast } from '../../services/contrast';
 import { GlassCard } from '../../widgets/glass_card';
+import { useIsDarkTheme } from '../../widgets/glass_style';
 import { checkTimeAgo, checkTitle, groupChecksByTruck, type CheckRecord } from './check_history';
 import { IconBox } from './home_cards';
 
@@ -64,11 +66,17 @@ function HistoryBody({ state }: { readonly state: HistoryState }) {
       return (
         <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, padding: 2 }}>
           <CircularProgress size={24} />
-          <Typography sx={{ color: 'text.secondary' }}>Chargement...</Typography>
+          <Typography dir="auto" sx={{ color: 'text.secondary' }}>
+            Chargement...
+          </Typography>
         </Box>
       );
     case 'noneForCompany':
-      return <Typography sx={{ textAlign: 'center', color: 'text.secondary', padding: 2 }}>Aucun check trouvé pour votre entreprise.</Typography>;
+      return (
+        <Typography dir="auto" sx={{ textAlign: 'center', color: 'text.secondary', padding: 2 }}>
+          Aucun check trouvé pour votre entreprise.
+        </Typography>
+      );
     case 'checks':
       return <HistoryEntries records={state.records} />;
     case 'empty':
@@ -82,8 +90,12 @@ function HistoryBody({ state }: { readonly state: HistoryState }) {
 }
 
 /** The history of the latest checks: a panel, closed at first, that keeps its content when closed. */
+// The grey of the dark theme, darkened to be read on the light theme's white card.
+const LIGHT_SUBTITLE = darkenToContrast('#9E9E9E', '#FFFFFF');
+
 export function CheckHistoryPanel({ state }: { readonly state: HistoryState }) {
   const t = useAppLocalizations();
+  const dark = useIsDarkTheme();
   return (
     <GlassCard padding={0}>
       <Accordion disableGutters elevation={0} sx={{ background: 'transparent', '&::before': { display: 'none' } }}>
@@ -96,7 +108,7 @@ export function CheckHistoryPanel({ state }: { readonly state: HistoryState }) {
               <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: 'text.primary' }}>
                 {t.historyCheck}
               </Typography>
-              <Typography sx={{ fontSize: 13, color: 'grey.500' }}>Historique des dernières vérifications</Typography>
+              <Typography sx={{ fontSize: 13, color: dark ? 'grey.500' : LIGHT_SUBTITLE }}>Historique des dernières vérifications</Typography>
             </Box>
           </Box>
         </AccordionSummary>

@@ -6,7 +6,7 @@ import { useIsDarkTheme } from '../../widgets/glass_style';
 import { SPLASH_PHOTO } from '../splash_screen';
 
 /** The greeting of the home page: the admin's own for role "admin", the user's for every other. */
-export function greetingFor(user: MyUser, t: AppLocalizations): string {
+function greetingFor(user: MyUser, t: AppLocalizations): string {
   return user.role === 'admin' ? t.adminHello(user.username) : t.userHello(user.username);
 }
 

@@ -45,11 +45,6 @@ export const INITIAL_HOME_VIEW: HomeView = Object.freeze({ loaded: false, user: 
 // page opened again while the previous one's run goes on must not start a second one.
 const running = new WeakSet<HomeServices>();
 
-/** Whether a background synchronisation is under way on these services. */
-export function isSynchronising(services: HomeServices): boolean {
-  return running.has(services);
-}
-
 function userText(user: MyUser): string {
   return `MyUser(${user.username}, ${user.role})`;
 }

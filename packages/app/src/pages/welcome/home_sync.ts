@@ -21,7 +21,7 @@ export interface SyncTables {
 }
 
 /** Each value once, in the order of its first appearance. */
-export function uniqueInOrder(values: Iterable<string>): string[] {
+function uniqueInOrder(values: Iterable<string>): string[] {
   return [...new Set(values)];
 }
 

@@ -3,6 +3,8 @@ import { BrowserConnectivity } from './browser_connectivity';
 import { ConnectivityFlag } from './connectivity_flag';
 import type { ConnectionType } from './connectivity_monitor';
 import { MemoryConnectivity } from './memory_connectivity';
+import { MemoryReachability } from './backend_reachability';
+import { ReachableConnectivity } from './reachable_connectivity';
 
 describe('ConnectivityFlag', () => {
   it('reads online from its creation until the first report', async () => {
@@ -89,5 +91,34 @@ describe('BrowserConnectivity', () => {
     if (type !== undefined) Object.defineProperty(nav, 'connection', { configurable: true, value: Object.assign(new EventTarget(), { type }) });
     setOnline(true);
     expect(await new BrowserConnectivity().checkConnectivity()).toEqual(['other']);
+  });
+});
+
+describe('ReachableConnectivity', () => {
+  it.each<[ConnectionType[], boolean, boolean]>([
+    [['wifi'], true, true],
+    [['wifi'], false, false],
+    [['none'], true, false],
+  ])('with the device on %j and the backend answering = %s reads online = %s', async (types, reachable, online) => {
+    const flag = new ConnectivityFlag(new ReachableConnectivity(new MemoryConnectivity(types), new MemoryReachability(reachable)));
+    await flag.ready;
+    expect(flag.isOnline).toBe(online);
+    flag.dispose();
+  });
+
+  it('goes offline when the backend stops answering on a network that stays up, and back', async () => {
+    const device = new MemoryConnectivity(['wifi']);
+    const backend = new MemoryReachability(true);
+    const flag = new ConnectivityFlag(new ReachableConnectivity(device, backend));
+    await flag.ready;
+    const seen: boolean[] = [];
+    flag.addListener(() => seen.push(flag.isOnline));
+    backend.set(false);
+    await Promise.resolve();
+    device.report(['mobile']);
+    backend.set(true);
+    await Promise.resolve();
+    expect(seen).toEqual([false, false, true]);
+    flag.dispose();
   });
 });

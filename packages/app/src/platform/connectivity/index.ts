@@ -5,6 +5,8 @@ export { hasConnection, type ConnectionType, type ConnectivityMonitor } from './
 export { BrowserConnectivity } from './browser_connectivity';
 export { MemoryConnectivity } from './memory_connectivity';
 export { ConnectivityFlag } from './connectivity_flag';
+export { MemoryReachability, type BackendReachability } from './backend_reachability';
+export { ReachableConnectivity } from './reachable_connectivity';
 
 let monitor: ConnectivityMonitor | null = null;
 

@@ -6,10 +6,12 @@ import type { SnackbarQueue } from './snackbar_queue';
 export interface SnackbarHostProps {
   /** The app-wide queue unless given. */
   readonly queue?: SnackbarQueue;
+  /** The background actually drawn under the bar's text colour; the requested one unless given. */
+  readonly backgroundFor?: (background: string, text: string) => string;
 }
 
 /** Draws the current snack bar of a queue; mount it once near the root of the app. */
-export function SnackbarHost({ queue = appSnackbars }: SnackbarHostProps): ReactNode {
+export function SnackbarHost({ queue = appSnackbars, backgroundFor = (background) => background }: SnackbarHostProps): ReactNode {
   const bar = useSyncExternalStore(queue.subscribe, () => queue.current);
   if (!bar) return null;
   const action = bar.action;
@@ -23,15 +25,15 @@ export function SnackbarHost({ queue = appSnackbars }: SnackbarHostProps): React
       }}
     >
       <SnackbarContent
-        sx={{ backgroundColor: bar.backgroundColor, color: bar.textColor }}
+        sx={{ backgroundColor: backgroundFor(bar.backgroundColor, bar.textColor), color: bar.textColor }}
         message={
           <Box>
             {bar.title !== undefined && (
-              <Typography component="div" sx={{ fontWeight: 'bold', color: 'inherit' }}>
+              <Typography component="div" dir="auto" sx={{ fontWeight: 'bold', color: 'inherit' }}>
                 {bar.title}
               </Typography>
             )}
-            <Typography component="div" variant="body2" sx={{ color: 'inherit' }}>
+            <Typography component="div" dir="auto" variant="body2" sx={{ color: 'inherit' }}>
               {bar.message}
             </Typography>
           </Box>

@@ -3,6 +3,7 @@ import { Camion } from '../../models/camion/camion';
 import { defaultBackendApp } from './backend_app';
 import { RecordCollection, type RecordCodec } from './record_collection';
 import { orderedBy } from './record_order';
+import { logged } from './logged_call';
 
 const camionCodec: RecordCodec<Camion> = { decode: Camion.fromJson, encode: (camion) => camion.toJson() };
 
@@ -16,28 +17,22 @@ export class DatabaseCamionService {
   }
 
   /** Every truck, ordered by company id, then by name. */
-  async getAllCamions(): Promise<Map<string, Camion>> {
-    try {
+  getAllCamions(): Promise<Map<string, Camion>> {
+    return logged('Error fetching all camions: ', async () => {
       const docs = await this._camionRef.fetchAll();
       console.log(String(docs.length));
       const camions = new Map<string, Camion>();
       this._camionRef.decodeInto(docs, camions);
       return orderedBy(camions, (c) => c.company, (c) => c.name);
-    } catch (error) {
-      console.error(`Error fetching all camions: ${String(error)}`);
-      throw error;
-    }
+    });
   }
 
   /** The trucks of one company, ordered by name. */
-  async getCompanyCamions(companyId: string): Promise<Map<string, Camion>> {
-    try {
+  getCompanyCamions(companyId: string): Promise<Map<string, Camion>> {
+    return logged('Error getting listItems: ', async () => {
       const camions = await this._camionRef.readAll([], (c) => c.company === companyId);
       return orderedBy(camions, (c) => c.name);
-    } catch (error) {
-      console.error(`Error getting listItems: ${String(error)}`);
-      throw error;
-    }
+    });
   }
 
   /** Stores a new truck and gives its id. */
@@ -56,22 +51,12 @@ export class DatabaseCamionService {
   }
 
   /** Marks the truck deleted now; a failure is printed and raised. */
-  async softDeleteCamion(id: string): Promise<void> {
-    try {
-      await this._camionRef.softDelete(id);
-    } catch (error) {
-      console.error(`Error while trying soft deleting camion with ID ${id}: ${String(error)}`);
-      throw error;
-    }
+  softDeleteCamion(id: string): Promise<void> {
+    return logged(`Error while trying soft deleting camion with ID ${id}: `, () => this._camionRef.softDelete(id));
   }
 
   /** Makes a soft-deleted truck live again; a failure is printed and raised. */
-  async restoreCamion(id: string): Promise<void> {
-    try {
-      await this._camionRef.restore(id);
-    } catch (error) {
-      console.error(`Error while restoring camion with ID ${id}: ${String(error)}`);
-      throw error;
-    }
+  restoreCamion(id: string): Promise<void> {
+    return logged(`Error while restoring camion with ID ${id}: `, () => this._camionRef.restore(id));
   }
 }

@@ -3,6 +3,7 @@ import { CamionType } from '../../models/camion/camion_type';
 import { defaultBackendApp } from './backend_app';
 import { RecordCollection, type RecordCodec } from './record_collection';
 import { orderedBy } from './record_order';
+import { logged } from './logged_call';
 
 const camionTypeCodec: RecordCodec<CamionType> = { decode: CamionType.fromJson, encode: (type) => type.toJson() };
 
@@ -16,13 +17,10 @@ export class DatabaseCamionTypeService {
   }
 
   /** Every truck type, ordered by name. */
-  async getAllCamionTypes(): Promise<Map<string, CamionType>> {
-    try {
+  getAllCamionTypes(): Promise<Map<string, CamionType>> {
+    return logged('Error getting listItems: ', async () => {
       return orderedBy(await this._camionTypeRef.readAll(), (t) => t.name);
-    } catch (error) {
-      console.error(`Error getting listItems: ${String(error)}`);
-      throw error;
-    }
+    });
   }
 
   /** Stores a new truck type and gives its id. */
@@ -38,22 +36,12 @@ export class DatabaseCamionTypeService {
   }
 
   /** Marks the type deleted now; a failure is printed and raised. */
-  async softDeleteCamionType(id: string): Promise<void> {
-    try {
-      await this._camionTypeRef.softDelete(id);
-    } catch (error) {
-      console.error(`Error while soft deleting camion type ${id}: ${String(error)}`);
-      throw error;
-    }
+  softDeleteCamionType(id: string): Promise<void> {
+    return logged(`Error while soft deleting camion type ${id}: `, () => this._camionTypeRef.softDelete(id));
   }
 
   /** Makes a soft-deleted type live again; a failure is printed and raised. */
-  async restoreCamionType(id: string): Promise<void> {
-    try {
-      await this._camionTypeRef.restore(id);
-    } catch (error) {
-      console.error(`Error while restoring camion type ${id}: ${String(error)}`);
-      throw error;
-    }
+  restoreCamionType(id: string): Promise<void> {
+    return logged(`Error while restoring camion type ${id}: `, () => this._camionTypeRef.restore(id));
   }
 }

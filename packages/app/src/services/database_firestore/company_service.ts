@@ -3,6 +3,7 @@ import { Company } from '../../models/company/company';
 import { defaultBackendApp } from './backend_app';
 import { RecordCollection, type RecordCodec } from './record_collection';
 import { orderedBy } from './record_order';
+import { logged, loggedOr } from './logged_call';
 
 const companyCodec: RecordCodec<Company> = { decode: Company.fromJson, encode: (company) => company.toJson() };
 
@@ -16,23 +17,15 @@ export class DatabaseCompanyService {
   }
 
   /** Every company, ordered by name. */
-  async getAllCompanies(): Promise<Map<string, Company>> {
-    try {
+  getAllCompanies(): Promise<Map<string, Company>> {
+    return logged('Error getting companies: ', async () => {
       return orderedBy(await this._companyRef.readAll(), (c) => c.name);
-    } catch (error) {
-      console.error(`Error getting companies: ${String(error)}`);
-      throw error;
-    }
+    });
   }
 
   /** The company of companies/<id>, or undefined (printed) when it is missing or unreadable. */
-  async getCompanyByID(id: string): Promise<Company | undefined> {
-    try {
-      return await this._companyRef.readOne(id);
-    } catch (error) {
-      console.error(`Error retrieving company ID: ${String(error)}`);
-      return undefined;
-    }
+  getCompanyByID(id: string): Promise<Company | undefined> {
+    return loggedOr('Error retrieving company ID: ', undefined, () => this._companyRef.readOne(id));
   }
 
   /** Stores a new company and gives its id. */
@@ -48,22 +41,12 @@ export class DatabaseCompanyService {
   }
 
   /** Marks the company deleted now; a failure is printed and raised. */
-  async softDeleteCompany(id: string): Promise<void> {
-    try {
-      await this._companyRef.softDelete(id);
-    } catch (error) {
-      console.error(`Error while trying soft deleting company with ID ${id}: ${String(error)}`);
-      throw error;
-    }
+  softDeleteCompany(id: string): Promise<void> {
+    return logged(`Error while trying soft deleting company with ID ${id}: `, () => this._companyRef.softDelete(id));
   }
 
   /** Makes a soft-deleted company live again; a failure is printed and raised. */
-  async restoreCompany(id: string): Promise<void> {
-    try {
-      await this._companyRef.restore(id);
-    } catch (error) {
-      console.error(`Error while restoring company ${id}: ${String(error)}`);
-      throw error;
-    }
+  restoreCompany(id: string): Promise<void> {
+    return logged(`Error while restoring company ${id}: `, () => this._companyRef.restore(id));
   }
 }

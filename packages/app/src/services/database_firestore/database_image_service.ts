@@ -1,6 +1,7 @@
 import { getDownloadURL, getStorage, ref, uploadBytes, type FleetApp, type StorageReference } from '@fleet/sdk';
 import { guessImageMimeType } from '../../platform/image_picker';
 import { defaultBackendApp } from './backend_app';
+import { loggedOr } from './logged_call';
 
 /** Longest sanitised base name kept in an object name; the extension is kept whole. */
 export const MAX_BASE_NAME = 100;
@@ -69,14 +70,11 @@ export class DatabaseImageService {
   async addImageToFirebase(bytes: Uint8Array, fileName: string, contentType?: string | null): Promise<string> {
     const millis = this._now();
     const name = this._generateFileName(fileName, millis);
-    try {
+    return loggedOr('', '', async () => {
       const type = contentType || guessImageMimeType(name);
       const target = ref(this._referenceImages, uniqueObjectName(name, millis, this._randomBytes));
       return await uploadAndGetUrl(target, bytes, type);
-    } catch (error) {
-      console.error(String(error));
-      return '';
-    }
+    });
   }
 
   private _generateFileName(fileName: string, millis: number): string {

@@ -2,6 +2,7 @@ import { deleteObject, getStorage, ref, refFromURL, type FleetApp, type FleetSto
 import { mimeTypeFrom } from '../../platform/image_picker';
 import { defaultBackendApp } from './backend_app';
 import { uploadAndGetUrl } from './database_image_service';
+import { logged, loggedOr } from './logged_call';
 
 /** Content types of the training documents' extensions. */
 export const VALIDATION_MIME_TYPES: Readonly<Record<string, string>> = {
@@ -58,27 +59,19 @@ export class DatabaseValidationService {
    * user's earlier one, and gives its download URL; "" when the upload failed or the name could
    * leave the folder (the error is printed). A given content type wins over the table's.
    */
-  async addValidationToFirebase(bytes: Uint8Array, fileName: string, contentType?: string | null): Promise<string> {
-    try {
+  addValidationToFirebase(bytes: Uint8Array, fileName: string, contentType?: string | null): Promise<string> {
+    return loggedOr('', '', async () => {
       checkObjectName(fileName);
       const type = contentType || guessValidationMimeType(fileName);
       return await uploadAndGetUrl(ref(this._referenceValidation, fileName), bytes, type);
-    } catch (error) {
-      console.error(String(error));
-      return '';
-    }
+    });
   }
 
   /**
    * Deletes the object a download URL designates.
    * @throws the failure (after printing it), also when there was no such object.
    */
-  async deleteValidationFromFirebase(url: string): Promise<void> {
-    try {
-      await deleteObject(refFromURL(this._storage, url));
-    } catch (error) {
-      console.error(`Error deleting file from Firebase: ${String(error)}`);
-      throw error;
-    }
+  deleteValidationFromFirebase(url: string): Promise<void> {
+    return logged('Error deleting file from Firebase: ', () => deleteObject(refFromURL(this._storage, url)));
   }
 }

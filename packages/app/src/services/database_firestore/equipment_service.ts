@@ -3,6 +3,7 @@ import { Equipment } from '../../models/equipment/equipment';
 import { defaultBackendApp } from './backend_app';
 import { RecordCollection, type RecordCodec } from './record_collection';
 import { orderedBy } from './record_order';
+import { logged } from './logged_call';
 
 const CLEARED_WHEN_EMPTY = ['reference', 'location'] as const;
 
@@ -18,13 +19,10 @@ export class DatabaseEquipmentService {
   }
 
   /** Every equipment item, ordered by name. */
-  async getAllEquipments(): Promise<Map<string, Equipment>> {
-    try {
+  getAllEquipments(): Promise<Map<string, Equipment>> {
+    return logged('Error getting listItems: ', async () => {
       return orderedBy(await this._equipmentRef.readAll(), (e) => e.name);
-    } catch (error) {
-      console.error(`Error getting listItems: ${String(error)}`);
-      throw error;
-    }
+    });
   }
 
   /** Stores a new item and gives its id. */
@@ -44,22 +42,12 @@ export class DatabaseEquipmentService {
   }
 
   /** Marks the item deleted now; a failure is printed and raised. */
-  async softDeleteEquipment(id: string): Promise<void> {
-    try {
-      await this._equipmentRef.softDelete(id);
-    } catch (error) {
-      console.error(`Error while soft deleting equipment ${id}: ${String(error)}`);
-      throw error;
-    }
+  softDeleteEquipment(id: string): Promise<void> {
+    return logged(`Error while soft deleting equipment ${id}: `, () => this._equipmentRef.softDelete(id));
   }
 
   /** Makes a soft-deleted item live again; a failure is printed and raised. */
-  async restoreEquipment(id: string): Promise<void> {
-    try {
-      await this._equipmentRef.restore(id);
-    } catch (error) {
-      console.error(`Error while restoring equipment ${id}: ${String(error)}`);
-      throw error;
-    }
+  restoreEquipment(id: string): Promise<void> {
+    return logged(`Error while restoring equipment ${id}: `, () => this._equipmentRef.restore(id));
   }
 }

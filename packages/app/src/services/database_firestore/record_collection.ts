@@ -119,9 +119,13 @@ export class RecordCollection<R> {
     await updateDoc(this._doc(id), { ...fields, ...Object.fromEntries(removals) });
   }
 
-  /** Writes only `deletedAt`, the current local time; fails when the document does not exist. */
-  async softDelete(id: string): Promise<void> {
-    await updateDoc(this._doc(id), { deletedAt: DateTime.now().toIso8601String() });
+  /**
+   * Writes only `deletedAt`, the current local time, or with `touch` `updatedAt` too, the same
+   * time; fails when the document does not exist.
+   */
+  async softDelete(id: string, { touch = false }: { readonly touch?: boolean } = {}): Promise<void> {
+    const now = DateTime.now().toIso8601String();
+    await updateDoc(this._doc(id), touch ? { deletedAt: now, updatedAt: now } : { deletedAt: now });
   }
 
   /** Removes `deletedAt` and sets `updatedAt` to now; fails when the document does not exist. */

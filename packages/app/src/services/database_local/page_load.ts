@@ -125,6 +125,20 @@ export class PageLoad {
   }
 
   /**
+   * The page's refresh button: when online the signed-in user and the tables again, as at the
+   * first load; then the cache reads, online or not.
+   */
+  async reload(): Promise<void> {
+    if (this._store === undefined) this._store = await this._options.helper.database;
+    if (this._options.network.isOnline) {
+      await this._loadUserToConnection();
+      await this._loadUser();
+      await this.syncData();
+    }
+    await this._finish();
+  }
+
+  /**
    * Synchronises the page's tables (or `tables` when given) in order; errors as
    * {@link PageLoadOptions.onSyncError} says.
    */

@@ -4,7 +4,9 @@ import type { LocalDataStore, TableKey } from './local_data_store';
  * Runs one table write: waits for the cloud call, then clears `keys` so that the next read fetches
  * again. A failure is printed as `failureText` followed by the error and never raised; the keys
  * then stay as they were.
- * @returns true once the write has landed and the keys are cleared, false when it failed.
+ * @returns true once the write has landed, or is kept on the device until the backend answers
+ *   (the next read then shows it from the local copy), and the keys are cleared; false when it
+ *   failed.
  */
 export async function writeThenClear(
   store: LocalDataStore,

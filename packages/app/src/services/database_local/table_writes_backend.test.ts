@@ -30,7 +30,9 @@ describe('writes against the backend', () => {
     await backend.seed('listoflists/l1', { ...buildList({ listName: 'Cabine avant' }).toJson() });
 
     await expect(softDeleteList(store, 'l1')).resolves.toBe(true);
-    expect(await backend.read('listoflists/l1')).toMatchObject({ listName: 'Cabine avant', deletedAt: expect.any(String) });
+    const deleted = await backend.read('listoflists/l1');
+    expect(deleted).toMatchObject({ listName: 'Cabine avant', deletedAt: expect.any(String) });
+    expect(deleted?.['updatedAt']).toBe(deleted?.['deletedAt']);
 
     await getAllLists(store, 'superadmin');
     await expect(restoreList(store, 'l1')).resolves.toBe(true);

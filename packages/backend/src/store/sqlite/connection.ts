@@ -10,7 +10,7 @@ export type Statement = Database.Statement<unknown[], unknown>;
  * survives a crash or a power cut. NORMAL would only survive a crash of the process, and a commit
  * is acknowledged to clients only once it is durable.
  */
-export const PRAGMAS = [
+const PRAGMAS = [
   'journal_mode = WAL',
   'synchronous = FULL',
   'busy_timeout = 5000',
@@ -21,7 +21,7 @@ export const PRAGMAS = [
 ] as const;
 
 /** Applies the store's settings to a connection (also used by the benchmark's raw baseline). */
-export function configureConnection(db: Connection): void {
+function configureConnection(db: Connection): void {
   for (const pragma of PRAGMAS) db.pragma(pragma);
   const mode = db.pragma('journal_mode', { simple: true });
   if (mode !== 'wal') throw new Error(`SQLite refused WAL mode (got ${String(mode)})`);

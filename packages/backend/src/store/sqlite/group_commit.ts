@@ -30,7 +30,7 @@ export interface GroupCommitHooks {
 }
 
 /** Most units per transaction, so one flush never holds the event loop for long. */
-export const MAX_UNITS_PER_FLUSH = 256;
+const MAX_UNITS_PER_FLUSH = 256;
 
 export class GroupCommit {
   // The queue holds units of different result types; each is settled with its own.

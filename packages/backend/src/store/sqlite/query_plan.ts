@@ -33,7 +33,7 @@ export interface PlanContext {
 }
 
 /** Lookups above this many rows are walked in order instead of read whole and sorted. */
-export const LOOKUP_CAP = 2000;
+const LOOKUP_CAP = 2000;
 
 const EMPTY = Buffer.alloc(0);
 const TOP = Buffer.from([0xff]);

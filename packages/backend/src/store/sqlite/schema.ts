@@ -50,7 +50,7 @@ export function readMeta(db: Connection, key: string): string | undefined {
   return row?.value;
 }
 
-export function writeMeta(db: Connection, key: string, value: string): void {
+function writeMeta(db: Connection, key: string, value: string): void {
   db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(key, value);
 }
 

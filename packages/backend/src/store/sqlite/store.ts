@@ -1,5 +1,4 @@
-import { LIMITS, parseCollectionPath, PathError, toWireMap } from '@fleet/protocol';
-import { writeOutcome } from '../apply.js';
+import { LIMITS, parseCollectionPath, PathError, toWireMap, WriteError, writeOutcome, type ValueMap } from '@fleet/protocol';
 import { StoreError } from '../errors.js';
 import { checkIndexes, DEFAULT_INDEXES, type CompositeIndex } from '../indexes.js';
 import { OUTSIDE_COMMITS_POLL_MS } from '../types.js';
@@ -48,6 +47,16 @@ function storeFailure(error: unknown): unknown {
     return new StoreError('unavailable', `the database failed: ${error instanceof Error ? error.message : String(error)}`);
   }
   return error;
+}
+
+function outcomeOf(before: ValueMap | null, write: StoreWrite, commitTime: bigint): { fields: ValueMap | null; conflict: StoreError | null } {
+  try {
+    const { fields, conflict } = writeOutcome(before, write, commitTime);
+    return { fields, conflict: conflict && new StoreError(conflict.code, conflict.message) };
+  } catch (error) {
+    if (error instanceof WriteError) throw new StoreError(error.code, error.message);
+    throw error;
+  }
 }
 
 /**
@@ -264,7 +273,7 @@ export class SqliteStore implements DocumentStore {
       const address = addressOf(write.path);
       const row = this.table.row(address);
       const before = row ? this.table.decode(address.coll, row) : null;
-      const { fields, conflict } = writeOutcome(before?.fields ?? null, write, commitTime);
+      const { fields, conflict } = outcomeOf(before?.fields ?? null, write, commitTime);
       let json: string | null = null;
       if (fields) {
         json = JSON.stringify(toWireMap(fields));

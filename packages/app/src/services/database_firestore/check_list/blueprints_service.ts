@@ -2,6 +2,7 @@ import { getDatabase, type FleetApp } from '@fleet/sdk';
 import { Blueprint } from '../../../models/checklist/blueprint';
 import { defaultBackendApp } from '../backend_app';
 import { RecordCollection, type RecordCodec } from '../record_collection';
+import { logged } from '../logged_call';
 
 const blueprintCodec: RecordCodec<Blueprint> = { decode: Blueprint.fromJson, encode: (entry) => entry.toJson() };
 
@@ -15,13 +16,8 @@ export class DatabaseBlueprintsService {
   }
 
   /** Every entry, in no defined order. */
-  async getAllBlueprints(): Promise<Map<string, Blueprint>> {
-    try {
-      return await this._blueprintRef.readAll();
-    } catch (error) {
-      console.error(`Error fetching all blueprints: ${String(error)}`);
-      throw error;
-    }
+  getAllBlueprints(): Promise<Map<string, Blueprint>> {
+    return logged('Error fetching all blueprints: ', () => this._blueprintRef.readAll());
   }
 
   /** Stores a new entry and gives its id. */
@@ -44,12 +40,9 @@ export class DatabaseBlueprintsService {
   /** Deletes every entry of list `listNr`, one after the other. */
   async deleteBlueprintsByListNr(listNr: number): Promise<void> {
     console.log(`Deleting blueprints for list ${listNr} from Firebase...`);
-    try {
+    return logged(`❌ Error deleting blueprints for list ${listNr} from Firebase: `, async () => {
       const count = await this._blueprintRef.deleteWhere([['nrOfList', listNr]]);
       console.log(`✅ Successfully deleted ${count} blueprints for list ${listNr} from Firebase`);
-    } catch (error) {
-      console.error(`❌ Error deleting blueprints for list ${listNr} from Firebase: ${String(error)}`);
-      throw error;
-    }
+    });
   }
 }

@@ -4,6 +4,7 @@ import { RealNumber } from '../../../models/document_map';
 import { defaultBackendApp } from '../backend_app';
 import { RecordCollection, type RecordCodec } from '../record_collection';
 import { orderedBy } from '../record_order';
+import { logged } from '../logged_call';
 
 const listCodec: RecordCodec<ListOfLists> = { decode: ListOfLists.fromJson, encode: (list) => list.toJson() };
 
@@ -17,13 +18,10 @@ export class DatabaseListOfListsService {
   }
 
   /** Every list, soft-deleted ones included, ordered by list name. */
-  async getAllListsWithId(): Promise<Map<string, ListOfLists>> {
-    try {
+  getAllListsWithId(): Promise<Map<string, ListOfLists>> {
+    return logged('Error getting listItems: ', async () => {
       return orderedBy(await this._listRef.readAll(), (l) => l.listName);
-    } catch (error) {
-      console.error(`Error getting listItems: ${String(error)}`);
-      throw error;
-    }
+    });
   }
 
   /**
@@ -31,16 +29,13 @@ export class DatabaseListOfListsService {
    * soft-deleted ones included (1 when there is none). Counting the documents instead would hand
    * out a number still in use once a list has been deleted for good, merging two lists' entries.
    */
-  async findFirstFreeListNr(): Promise<number> {
-    try {
+  findFirstFreeListNr(): Promise<number> {
+    return logged('Error finding first free list number: ', async () => {
       const docs = await this._listRef.fetchAll();
       let highest = 0;
       for (const d of docs) highest = Math.max(highest, listNumberOf(d.data.listNr));
       return highest + 1;
-    } catch (error) {
-      console.error(`Error finding first free list number: ${String(error)}`);
-      throw error;
-    }
+    });
   }
 
   /** Stores a new list and gives its id. */
@@ -55,9 +50,9 @@ export class DatabaseListOfListsService {
     return this._listRef.update(id, list);
   }
 
-  /** Writes only `deletedAt`, the current local time; fails when the document is missing. */
+  /** Writes `deletedAt` and `updatedAt`, both the current local time; fails when the document is missing. */
   softDeleteList(id: string): Promise<void> {
-    return this._listRef.softDelete(id);
+    return this._listRef.softDelete(id, { touch: true });
   }
 
   /** Removes `deletedAt` and sets `updatedAt` to now; fails when the document is missing. */

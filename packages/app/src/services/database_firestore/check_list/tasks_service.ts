@@ -2,6 +2,7 @@ import { getDatabase, type FleetApp } from '@fleet/sdk';
 import { TaskChecklist } from '../../../models/checklist/task_checklist';
 import { defaultBackendApp } from '../backend_app';
 import { RecordCollection, type RecordCodec } from '../record_collection';
+import { logged } from '../logged_call';
 
 const taskCodec: RecordCodec<TaskChecklist> = { decode: TaskChecklist.fromJson, encode: (task) => task.toJson() };
 
@@ -15,13 +16,8 @@ export class DatabaseTasksService {
   }
 
   /** The answers of one user, in no defined order. */
-  async getAllTasks(userId: string): Promise<Map<string, TaskChecklist>> {
-    try {
-      return await this._tasksRef.readAll([['userId', userId]]);
-    } catch (error) {
-      console.error(`Error getting tasks: ${String(error)}`);
-      throw error;
-    }
+  getAllTasks(userId: string): Promise<Map<string, TaskChecklist>> {
+    return logged('Error getting tasks: ', () => this._tasksRef.readAll([['userId', userId]]));
   }
 
   /** Stores a new answer under a generated id and gives that id. */
@@ -34,7 +30,8 @@ export class DatabaseTasksService {
   /**
    * Writes the answer's keys into tasks/<id>, creating the document when it does not exist (an
    * answer whose id its caller made is first stored this way). Completes once the write is
-   * acknowledged and raises its failure, so a lost answer is never reported as saved.
+   * acknowledged, or stored on the device to be sent when the backend cannot be reached, and
+   * raises its failure, so a lost answer is never reported as saved.
    */
   updateTask(id: string, task: TaskChecklist): Promise<void> {
     return this._tasksRef.merge(id, task);
@@ -46,28 +43,20 @@ export class DatabaseTasksService {
   }
 
   /** Deletes the answers of every user to the entry at list `listNr`, position `position`. */
-  async deleteTasksByBlueprintPosition(listNr: number, position: number): Promise<void> {
+  deleteTasksByBlueprintPosition(listNr: number, position: number): Promise<void> {
     console.log(`Delete tasks for blueprint at list ${listNr}, position ${position}`);
-    try {
+    return logged(`Error deleting tasks for blueprint at list ${listNr}, position ${position} from Firebase: `, async () => {
       const count = await this._tasksRef.deleteWhere([['nrOfList', listNr], ['nrEntryPosition', position]]);
       console.log(`Successfully deleted ${count} tasks for blueprint at list ${listNr}, position ${position} from Firebase`);
-    } catch (error) {
-      console.error(
-        `Error deleting tasks for blueprint at list ${listNr}, position ${position} from Firebase: ${String(error)}`,
-      );
-      throw error;
-    }
+    });
   }
 
   /** Deletes the answers of every user to list `listNr`. */
-  async deleteTasksByListNr(listNr: number): Promise<void> {
+  deleteTasksByListNr(listNr: number): Promise<void> {
     console.log(`Delete tasks for list number: ${listNr}`);
-    try {
+    return logged(`Error deleting tasks for list ${listNr} from Firebase: `, async () => {
       await this._tasksRef.deleteWhere([['nrOfList', listNr]]);
       console.log(`Successfully deleted all tasks for list ${listNr} from Firebase`);
-    } catch (error) {
-      console.error(`Error deleting tasks for list ${listNr} from Firebase: ${String(error)}`);
-      throw error;
-    }
+    });
   }
 }

@@ -40,8 +40,8 @@ async function isKnownList(store: LocalDataStore, id: string): Promise<boolean> 
 }
 
 /**
- * Marks the list deleted now. Only `deletedAt` is written: writing back the cached record would
- * undo any change made to the list since it was cached. True on success.
+ * Marks the list deleted now: `deletedAt` and `updatedAt`, nothing else, since writing back the
+ * cached record would undo any change made to the list since it was cached. True on success.
  */
 export function softDeleteList(store: LocalDataStore, id: string): Promise<boolean> {
   return listStatusChange(store, id, `Error while soft deleting list ${id}: `, () => tableService('lists').softDeleteList(id));

@@ -34,14 +34,15 @@ export async function getUserOneListOfTasks(
 
 /**
  * Stores an answer: under a generated id when `id` is empty, else under exactly `id` (created when
- * missing). "tasks" is cleared only once the write is acknowledged. True on success.
+ * missing). "tasks" is cleared only once the write is acknowledged or kept on the device to be
+ * sent. True on success.
  */
 export function insertTask(store: LocalDataStore, task: TaskChecklist, id: string): Promise<boolean> {
   const tasks = tableService('tasks');
   return writeThenClear(store, ['tasks'], 'Error while saving task: ', () => (id === '' ? tasks.addTask(task) : tasks.updateTask(id, task)));
 }
 
-/** Writes the answer under `id`; "tasks" is cleared once the write is acknowledged. True on success. */
+/** Writes the answer under `id`; "tasks" is cleared once the write is acknowledged or kept to be sent. True on success. */
 export function updateTask(store: LocalDataStore, task: TaskChecklist, id: string): Promise<boolean> {
   return writeThenClear(store, ['tasks'], `Error while updating task ${id}: `, () => tableService('tasks').updateTask(id, task));
 }

@@ -1,3 +1,6 @@
+import { Box } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import {
   argbToCss,
@@ -78,15 +81,20 @@ describe('decorations', () => {
   });
 
   it.each([
-    ['glassFab', BrandThemeService.glassFab, 28, '0px 10px 20px 0px rgba(0, 0, 0, 0.2)'],
-    ['glassContainer', BrandThemeService.glassContainer, 24, '0px 10px 20px -5px rgba(0, 0, 0, 0.1)'],
-    ['glassButton', BrandThemeService.glassButton, 16, '0px 5px 15px 0px rgba(0, 0, 0, 0.1)'],
-    ['glassInput', BrandThemeService.glassInput, 16, undefined],
-    ['primaryButton', BrandThemeService.primaryButton, 16, '0px 4px 8px 0px rgba(25, 118, 210, 0.3)'],
-    ['modernCard', BrandThemeService.modernCard, 16, toBoxShadow(BrandThemeService.cardShadow)],
-  ])('%s has its corner radius and shadow', (_name, decoration, radius, shadow) => {
-    expect(decoration.borderRadius).toBe(radius);
+    ['glassFab', BrandThemeService.glassFab, '28px', '0px 10px 20px 0px rgba(0, 0, 0, 0.2)'],
+    ['glassContainer', BrandThemeService.glassContainer, '24px', '0px 10px 20px -5px rgba(0, 0, 0, 0.1)'],
+    ['glassButton', BrandThemeService.glassButton, '16px', '0px 5px 15px 0px rgba(0, 0, 0, 0.1)'],
+    ['glassInput', BrandThemeService.glassInput, '16px', undefined],
+    ['primaryButton', BrandThemeService.primaryButton, '16px', '0px 4px 8px 0px rgba(25, 118, 210, 0.3)'],
+    ['modernCard', BrandThemeService.modernCard, '16px', toBoxShadow(BrandThemeService.cardShadow)],
+  ])('%s has its corner radius and shadow, and keeps its radius when spread into sx', (_name, decoration, radius, shadow) => {
     expect(decoration.boxShadow).toBe(shadow);
+    render(
+      <ThemeProvider theme={BrandThemeService.getLightTheme()}>
+        <Box data-testid="decorated" sx={{ ...decoration }} />
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(screen.getByTestId('decorated')).borderRadius).toBe(radius);
   });
 
   it('draws glass gradients from the top-left corner with a faint white border', () => {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fromPlainMap, LIMITS, Timestamp, type ValueMap, type WriteValue, type WriteValueMap } from '@fleet/protocol';
-import { applyWrite } from './apply.js';
-import type { StoreWrite } from './types.js';
+import { applyWrite, type DocumentWrite } from './apply_write.js';
+import { fromPlainMap, LIMITS, Timestamp, type ValueMap, type WriteValue, type WriteValueMap } from './values.js';
 
 const T = 1_700_000_000_000_123n;
 const fields = (plain: Parameters<typeof fromPlainMap>[0]): WriteValueMap => fromPlainMap(plain);
@@ -39,7 +38,7 @@ describe('applying a write to a document', () => {
   });
 
   const nestedWithout = stored({ name: 'A', nested: { a: 1, b: { c: 2 } }, tags: ['x', 'y'] });
-  it.each<[string, StoreWrite, ValueMap]>([
+  it.each<[string, DocumentWrite, ValueMap]>([
     ['a top-level field by update', { op: 'update', path: 'c/d', fields: { name: DELETE } }, stored({ nested: { a: 1, b: { c: 2, d: 3 } }, tags: ['x', 'y'] })],
     ['a nested field by update', { op: 'update', path: 'c/d', fields: { 'nested.b.d': DELETE } }, nestedWithout],
     ['a field below a missing map by update (no change)', { op: 'update', path: 'c/d', fields: { 'none.x': DELETE } }, before],
@@ -57,7 +56,7 @@ describe('applying a write to a document', () => {
     expect(after).toEqual({ a: at, m: { kind: 'map', value: { b: at } } });
   });
 
-  it.each<[string, ValueMap | null, StoreWrite, string]>([
+  it.each<[string, ValueMap | null, DocumentWrite, string]>([
     ['updating a missing document', null, { op: 'update', path: 'c/d', fields: fields({ a: 1 }) }, 'not-found'],
     ['creating over an existing one', before, { op: 'create', path: 'c/d', fields: fields({ a: 1 }) }, 'already-exists'],
     ['a delete marker in a plain set', null, { op: 'set', path: 'c/d', merge: false, fields: { a: DELETE } }, 'invalid-argument'],
@@ -74,6 +73,11 @@ describe('applying a write to a document', () => {
     expect(() => applyWrite(before, { op: 'update', path: 'c/d', fields: { [path]: { kind: 'int', value: 1n } } }, T)).toThrow(/deeper/);
     const ok = Array.from({ length: LIMITS.maxDepth + 1 }, (_, i) => `k${i}`).join('.');
     expect(applyWrite(before, { op: 'update', path: 'c/d', fields: { [ok]: { kind: 'int', value: 1n } } }, T)).not.toBeNull();
+  });
+
+  it('reads server-time markers as null while the commit time is not known', () => {
+    const after = applyWrite(null, { op: 'set', path: 'c/d', merge: false, fields: { a: NOW, m: { kind: 'map', value: { b: NOW } } } }, null);
+    expect(after).toEqual({ a: { kind: 'null' }, m: { kind: 'map', value: { b: { kind: 'null' } } } });
   });
 
   it('keeps a field named "__proto__"', () => {

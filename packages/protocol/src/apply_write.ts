@@ -1,20 +1,31 @@
-import {
-  LIMITS,
-  parseFieldPath,
-  setField,
-  ValueError,
-  type Value,
-  type ValueMap,
-  type WriteValue,
-  type WriteValueMap,
-} from '@fleet/protocol';
-import { StoreError } from './errors.js';
-import type { StoreWrite } from './types.js';
+import type { ErrorCode } from './errors.js';
+import { parseFieldPath } from './query_eval.js';
+import { LIMITS, setField, ValueError, type Value, type ValueMap, type WriteValue, type WriteValueMap } from './values.js';
 
 /**
  * What one write does to a document's fields, independent of the database: replace, merge,
- * update by dotted paths, markers resolved with the commit's one time.
+ * update by dotted paths, markers resolved with the commit's one time. The server applies writes
+ * with it when it commits them, and a client with a local copy applies its pending writes the
+ * same way, so both ends agree on what a write leaves.
  */
+
+/** One write of a commit, decoded: what the store applies and what a client keeps pending. */
+export type DocumentWrite =
+  | { readonly op: 'set'; readonly path: string; readonly fields: WriteValueMap; readonly merge: boolean }
+  | { readonly op: 'update'; readonly path: string; readonly fields: WriteValueMap }
+  | { readonly op: 'delete'; readonly path: string }
+  | { readonly op: 'create'; readonly path: string; readonly fields: WriteValueMap };
+
+/** Why a write cannot be applied to a document. */
+export class WriteError extends Error {
+  readonly code: Extract<ErrorCode, 'invalid-argument' | 'not-found' | 'already-exists'>;
+
+  constructor(code: WriteError['code'], message: string) {
+    super(message);
+    this.name = 'WriteError';
+    this.code = code;
+  }
+}
 
 /** What a write does: the fields it leaves (null for none), and the existence error it meets. */
 export interface WriteOutcome {
@@ -24,32 +35,36 @@ export interface WriteOutcome {
    * left, so the access rules can judge it before the error is told (a refused caller must not
    * learn whether the document exists).
    */
-  readonly conflict: StoreError | null;
+  readonly conflict: WriteError | null;
 }
 
-/** The document's fields after `write` (null when it leaves none); throws its existence error. */
-export function applyWrite(before: ValueMap | null, write: StoreWrite, commitTime: bigint): ValueMap | null {
+/**
+ * The document's fields after `write`, or null when the write leaves no document. Server-time
+ * markers become `commitTime`, or null while it is not known (a write not yet committed).
+ * @throws WriteError when the write cannot apply to `before`.
+ */
+export function applyWrite(before: ValueMap | null, write: DocumentWrite, commitTime: bigint | null): ValueMap | null {
   const outcome = writeOutcome(before, write, commitTime);
   if (outcome.conflict) throw outcome.conflict;
   return outcome.fields;
 }
 
 /** What `write` does to a document; see {@link WriteOutcome}. */
-export function writeOutcome(before: ValueMap | null, write: StoreWrite, commitTime: bigint): WriteOutcome {
+export function writeOutcome(before: ValueMap | null, write: DocumentWrite, commitTime: bigint | null): WriteOutcome {
   let after: ValueMap;
-  let conflict: StoreError | null = null;
+  let conflict: WriteError | null = null;
   switch (write.op) {
     case 'delete':
       return { fields: null, conflict };
     case 'create':
-      if (before) conflict = new StoreError('already-exists', `document already exists: ${write.path}`);
+      if (before) conflict = new WriteError('already-exists', `document already exists: ${write.path}`);
       after = resolveMap(write.fields, commitTime);
       break;
     case 'set':
       after = write.merge ? mergeMaps(before ?? {}, write.fields, commitTime) : resolveMap(write.fields, commitTime);
       break;
     case 'update':
-      if (!before) conflict = new StoreError('not-found', `no document to update: ${write.path}`);
+      if (!before) conflict = new WriteError('not-found', `no document to update: ${write.path}`);
       after = applyUpdate(before ?? {}, write.fields, commitTime);
       break;
   }
@@ -57,16 +72,16 @@ export function writeOutcome(before: ValueMap | null, write: StoreWrite, commitT
   return { fields: after, conflict };
 }
 
-function invalid(message: string): StoreError {
-  return new StoreError('invalid-argument', message);
+function invalid(message: string): WriteError {
+  return new WriteError('invalid-argument', message);
 }
 
 /** Resolves a value that is stored as given: server time becomes the commit time. */
-function resolveValue(value: WriteValue, time: bigint, inList: boolean): Value {
+function resolveValue(value: WriteValue, time: bigint | null, inList: boolean): Value {
   switch (value.kind) {
     case 'serverTime':
       if (inList) throw invalid('a server-time marker cannot stand inside a list');
-      return { kind: 'timestamp', value: time };
+      return time === null ? { kind: 'null' } : { kind: 'timestamp', value: time };
     case 'delete':
       throw invalid(
         inList
@@ -82,7 +97,7 @@ function resolveValue(value: WriteValue, time: bigint, inList: boolean): Value {
   }
 }
 
-function resolveMap(map: WriteValueMap, time: bigint, inList = false): ValueMap {
+function resolveMap(map: WriteValueMap, time: bigint | null, inList = false): ValueMap {
   const out: Record<string, Value> = {};
   for (const [key, value] of Object.entries(map)) setField(out, key, resolveValue(value, time, inList));
   return out;
@@ -105,7 +120,7 @@ function withKey(map: ValueMap, key: string, value: Value): ValueMap {
  * Merges `patch` into `base`: nested maps merge key by key, anything else (lists included)
  * replaces; an empty map is a value of its own and replaces too; a delete marker removes its key.
  */
-export function mergeMaps(base: ValueMap, patch: WriteValueMap, time: bigint): ValueMap {
+export function mergeMaps(base: ValueMap, patch: WriteValueMap, time: bigint | null): ValueMap {
   let out = base;
   for (const [key, value] of Object.entries(patch)) {
     if (value.kind === 'delete') {
@@ -138,7 +153,7 @@ function parseUpdatePaths(fields: WriteValueMap): { segments: string[]; value: W
   return entries;
 }
 
-function setAtPath(map: ValueMap, segments: readonly string[], value: WriteValue, time: bigint): ValueMap {
+function setAtPath(map: ValueMap, segments: readonly string[], value: WriteValue, time: bigint | null): ValueMap {
   const [head, ...rest] = segments as [string, ...string[]];
   if (rest.length === 0) {
     if (value.kind === 'delete') return Object.hasOwn(map, head) ? withoutKey(map, head) : map;
@@ -154,7 +169,7 @@ function setAtPath(map: ValueMap, segments: readonly string[], value: WriteValue
 }
 
 /** Changes only the given dotted paths; a map value replaces the map at its path whole. */
-export function applyUpdate(before: ValueMap, fields: WriteValueMap, time: bigint): ValueMap {
+export function applyUpdate(before: ValueMap, fields: WriteValueMap, time: bigint | null): ValueMap {
   let out = before;
   for (const { segments, value } of parseUpdatePaths(fields)) out = setAtPath(out, segments, value, time);
   return out;
