@@ -1,10 +1,12 @@
 import { Box, Button, IconButton, List, ListItem, Toolbar, Typography } from '@mui/material';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import MenuIcon from '@mui/icons-material/Menu';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useNavigator } from '../../platform/navigation';
 import { argbToCss } from '../../services/brand_theme_service';
+import { darkenToContrast } from '../../services/contrast';
 import { useIsDarkTheme } from '../../widgets/glass_style';
 import { toolkitLabels } from '../../widgets/toolkit_labels';
 import { useShell } from '../../widgets/shell_services';
@@ -18,6 +20,8 @@ const WRAPPER_ROUTE = '/wrapper';
 /** The checklist page, opened above this one. */
 const CHECKLIST_ROUTE = '/checklist';
 const DARK_BLUE = argbToCss(0xff0d47a1);
+// The lightest colour of the light page background.
+const LIGHT_PAGE = '#F5F5F5';
 const RED = argbToCss(0xffd32f2f);
 
 function DiagramsBar({ onOpenDrawer, onLogOut }: { readonly onOpenDrawer: () => void; readonly onLogOut: () => void }) {
@@ -49,6 +53,7 @@ export function Diagrams({ fetch }: BatteryPageProps = {}): ReactNode {
   const navigator = useNavigator();
   const { account } = useShell();
   const dark = useIsDarkTheme();
+  const primary = useTheme().palette.primary.main;
   const [shownText, setShownText] = useState<string | undefined>(undefined);
   useEffect(() => {
     let shown = true;
@@ -77,13 +82,13 @@ export function Diagrams({ fetch }: BatteryPageProps = {}): ReactNode {
               variant="text"
               startIcon={<CheckRounded />}
               onClick={() => void navigator.pushNamed(CHECKLIST_ROUTE)}
-              sx={{ minHeight: 48, color: dark ? '#FFFFFF' : 'primary.main' }}
+              sx={{ minHeight: 48, color: dark ? '#FFFFFF' : darkenToContrast(primary, LIGHT_PAGE) }}
             >
               {t.checkList}
             </Button>
           </ListItem>
           <ListItem disableGutters sx={{ paddingInline: 1 }}>
-            <Typography component="pre" sx={{ margin: 0, fontFamily: 'inherit', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'start', color: 'text.primary' }}>
+            <Typography component="pre" dir="auto" sx={{ margin: 0, fontFamily: 'inherit', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'start', color: 'text.primary' }}>
               {shownText}
             </Typography>
           </ListItem>

@@ -2,27 +2,28 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { argbToCss, cssWithOpacity } from '../../services/brand_theme_service';
+import { legibleBackground } from '../../services/contrast';
 import { useIsDarkTheme } from '../../widgets/glass_style';
+import { legibleOn, tint, usePanel } from './panel_colors';
 
 /** The colours that tell the figures apart. */
 export type FigureColor = 'blue' | 'green' | 'orange' | 'purple';
 
 interface Shades {
-  /** The card's gradient, dark enough for white text. */
+  /** The card's gradient, darkened under its white text as far as it needs. */
   readonly card: readonly [number, number];
-  /** The tile's tint and border. */
+  /** The tile's tint, border, icon and value. */
   readonly base: number;
-  /** The tile's value and icon on a light page, and on a dark one. */
-  readonly ink: number;
-  readonly nightInk: number;
 }
 
 const SHADES: Readonly<Record<FigureColor, Shades>> = {
-  blue: { card: [0xff1976d2, 0xff1565c0], base: 0xff2196f3, ink: 0xff1565c0, nightInk: 0xff64b5f6 },
-  green: { card: [0xff388e3c, 0xff2e7d32], base: 0xff4caf50, ink: 0xff2e7d32, nightInk: 0xff81c784 },
-  orange: { card: [0xffe65100, 0xffbf360c], base: 0xffff9800, ink: 0xffe65100, nightInk: 0xffffb74d },
-  purple: { card: [0xff7b1fa2, 0xff6a1b9a], base: 0xff9c27b0, ink: 0xff6a1b9a, nightInk: 0xffba68c8 },
+  blue: { card: [0xff1976d2, 0xff1565c0], base: 0xff2196f3 },
+  green: { card: [0xff388e3c, 0xff2e7d32], base: 0xff4caf50 },
+  orange: { card: [0xffe65100, 0xffbf360c], base: 0xffff9800 },
+  purple: { card: [0xff7b1fa2, 0xff6a1b9a], base: 0xff9c27b0 },
 };
+
+const WHITE = '#FFFFFF';
 
 /** One figure: its colour, icon, label and value. */
 export interface Figure {
@@ -34,7 +35,7 @@ export interface Figure {
 
 /** A summary card: filled with its colour, the icon and value on one line, the label below. */
 export function SummaryCard({ figure }: { readonly figure: Figure }) {
-  const [from, to] = SHADES[figure.color].card;
+  const [from, to] = SHADES[figure.color].card.map((color) => legibleBackground(argbToCss(color), WHITE)) as [string, string];
   return (
     <Box
       role="group"
@@ -44,9 +45,9 @@ export function SummaryCard({ figure }: { readonly figure: Figure }) {
         minWidth: 150,
         padding: 2,
         borderRadius: '16px',
-        color: '#FFFFFF',
-        background: `linear-gradient(135deg, ${argbToCss(from)}, ${argbToCss(to)})`,
-        boxShadow: `0 4px 12px ${cssWithOpacity(from, 0.3)}`,
+        color: WHITE,
+        background: `linear-gradient(135deg, ${from}, ${to})`,
+        boxShadow: `0 4px 12px ${cssWithOpacity(SHADES[figure.color].card[0], 0.3)}`,
         scrollSnapAlign: 'start',
       }}
     >
@@ -59,10 +60,10 @@ export function SummaryCard({ figure }: { readonly figure: Figure }) {
   );
 }
 
-/** The row of summary cards, scrolling sideways. */
+/** The row of summary cards, scrolling sideways; it takes the focus so the keyboard scrolls it too. */
 export function SummaryCards({ figures }: { readonly figures: readonly Figure[] }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', paddingInline: 2, paddingBlock: 1.5, scrollSnapType: 'x proximity', scrollPaddingInline: 16, scrollbarWidth: 'none' }}>
+    <Box tabIndex={0} sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', paddingInline: 2, paddingBlock: 1.5, scrollSnapType: 'x proximity', scrollPaddingInline: 16, scrollbarWidth: 'none' }}>
       {figures.map((figure) => (
         <SummaryCard key={figure.label} figure={figure} />
       ))}
@@ -73,8 +74,9 @@ export function SummaryCards({ figures }: { readonly figures: readonly Figure[] 
 /** A tile: a light tint of its colour, icon and value in the colour, the label grey below. */
 export function FigureTile({ figure }: { readonly figure: Figure }) {
   const dark = useIsDarkTheme();
-  const shades = SHADES[figure.color];
-  const ink = argbToCss(dark ? shades.nightInk : shades.ink);
+  const base = SHADES[figure.color].base;
+  const background = tint(base, dark ? 0.16 : 0.1, usePanel());
+  const ink = legibleOn(base, background);
   return (
     <Box
       role="group"
@@ -89,8 +91,8 @@ export function FigureTile({ figure }: { readonly figure: Figure }) {
         gap: 0.5,
         padding: 1,
         borderRadius: '12px',
-        backgroundColor: cssWithOpacity(shades.base, dark ? 0.16 : 0.1),
-        border: `1px solid ${cssWithOpacity(shades.base, 0.5)}`,
+        backgroundColor: background,
+        border: `1px solid ${cssWithOpacity(base, 0.5)}`,
         textAlign: 'center',
       }}
     >
@@ -98,7 +100,7 @@ export function FigureTile({ figure }: { readonly figure: Figure }) {
         {figure.icon}
         <Typography sx={{ fontSize: 24, fontWeight: 700, color: ink }}>{figure.value}</Typography>
       </Box>
-      <Typography sx={{ fontSize: 12, color: dark ? '#BDBDBD' : '#616161' }}>{figure.label}</Typography>
+      <Typography sx={{ fontSize: 12, color: legibleOn(dark ? '#BDBDBD' : '#616161', background) }}>{figure.label}</Typography>
     </Box>
   );
 }

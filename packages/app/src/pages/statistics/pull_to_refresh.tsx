@@ -50,6 +50,8 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
       ref={scroller}
       role="region"
       aria-label={label}
+      // Scrolled with the keyboard too, once focused.
+      tabIndex={0}
       data-pull={pull > 0 ? Math.round(pull) : undefined}
       onTouchStart={(event) => event.touches[0] && begin(event.touches[0].clientX, event.touches[0].clientY)}
       onTouchMove={(event) => event.touches[0] && move(event.touches[0].clientX, event.touches[0].clientY)}

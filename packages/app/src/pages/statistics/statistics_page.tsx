@@ -7,6 +7,7 @@ import type { MyUser } from '../../models/user/my_user';
 import type { DashboardStatistics } from '../../services/statistics/dashboard_statistics';
 import { BasePage } from '../base_page';
 import { SummaryCards } from './figure_cards';
+import { legibleOn, tint } from './panel_colors';
 import { STATISTICS_TABS, summaryFigures } from './statistics_figures';
 import { useDefaultStatisticsServices, useStatisticsLoad, type StatisticsPageServices } from './statistics_load';
 import { SwipeTabs } from './statistics_tabs';
@@ -28,7 +29,10 @@ const pulse = keyframes`
 `;
 
 function LoadingView() {
-  const primary = useTheme().palette.primary.main;
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  // Over the page's own background, whose middle colour is the one of each theme given here.
+  const behind = tint(primary, 0.08, theme.palette.mode === 'dark' ? '#24243E' : '#F5F5F5');
   return (
     <Box
       role="status"
@@ -53,7 +57,9 @@ function LoadingView() {
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
       />
-      <Typography sx={{ color: primary, fontSize: 16, fontWeight: 600 }}>Chargement des statistiques...</Typography>
+      <Typography sx={{ color: legibleOn(primary, behind), fontSize: 16, fontWeight: 600 }}>
+        <bdi>Chargement des statistiques...</bdi>
+      </Typography>
     </Box>
   );
 }

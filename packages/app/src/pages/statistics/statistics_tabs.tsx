@@ -1,8 +1,8 @@
 import { Box, Tab, Tabs } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { argbToCss } from '../../services/brand_theme_service';
 import { useIsDarkTheme } from '../../widgets/glass_style';
+import { legibleOn, usePanel } from './panel_colors';
 import { PullToRefresh } from './pull_to_refresh';
 import { motionAllowed } from './widgets/chart_parts';
 
@@ -37,8 +37,9 @@ function scrollToTab(strip: HTMLElement, index: number, behavior: ScrollBehavior
  * and refreshes when pulled down past its top.
  */
 export function SwipeTabs({ labels, selected, onSelect, views, onRefresh }: SwipeTabsProps) {
-  const theme = useTheme();
   const dark = useIsDarkTheme();
+  const panel = usePanel();
+  const selectedInk = legibleOn(useTheme().palette.primary.main, panel);
   const strip = useRef<HTMLDivElement>(null);
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
@@ -72,10 +73,10 @@ export function SwipeTabs({ labels, selected, onSelect, views, onRefresh }: Swip
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        borderTopLeftRadius: 24,
-        borderTopRightRadius: 24,
+        borderTopLeftRadius: '24px',
+        borderTopRightRadius: '24px',
         overflow: 'hidden',
-        backgroundColor: dark ? 'rgba(255, 255, 255, 0.06)' : argbToCss(0xffffffff),
+        backgroundColor: panel,
         boxShadow: dark ? 'none' : '0 -2px 12px rgba(0, 0, 0, 0.08)',
       }}
     >
@@ -89,9 +90,10 @@ export function SwipeTabs({ labels, selected, onSelect, views, onRefresh }: Swip
           flexShrink: 0,
           borderBottom: 1,
           borderColor: 'divider',
-          '& .MuiTab-root': { color: dark ? '#BDBDBD' : '#616161', minHeight: 48, textTransform: 'none', fontWeight: 600 },
-          '& .MuiTab-root.Mui-selected': { color: theme.palette.primary.main },
-          '& .MuiTabs-indicator': { backgroundColor: theme.palette.primary.main },
+          // The toolkit fades tabs that are not selected; these greys are already the faded look.
+          '& .MuiTab-root': { color: dark ? '#BDBDBD' : '#616161', opacity: 1, minHeight: 48, textTransform: 'none', fontWeight: 600 },
+          '& .MuiTab-root.Mui-selected': { color: selectedInk },
+          '& .MuiTabs-indicator': { backgroundColor: selectedInk },
         }}
       >
         {labels.map((label, index) => (

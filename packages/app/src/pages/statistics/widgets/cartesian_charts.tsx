@@ -12,7 +12,7 @@ import {
   weeklyActivityModel,
   type CartesianModel,
 } from './chart_models';
-import { motionAllowed, EmptyChart, EntryTooltip, FAINT_GREY, MeasuredBox, PlotBorder, VALUE_TICK } from './chart_parts';
+import { motionAllowed, EmptyChart, EntryTooltip, FAINT_GREY, MeasuredBox, PlotBorder, useValueTick } from './chart_parts';
 
 const BAR_HEIGHT = 240;
 const TRUCK_BAR_HEIGHT = 300;
@@ -21,6 +21,7 @@ const LABEL_WEIGHT = 500;
 const MARGIN = { top: 16, right: 16, bottom: 8, left: 0 };
 
 function ValueAxis({ max }: { readonly max: number }) {
+  const tick = useValueTick();
   return (
     <YAxis
       type="number"
@@ -28,7 +29,7 @@ function ValueAxis({ max }: { readonly max: number }) {
       ticks={valueTicks(max)}
       allowDecimals={false}
       tickFormatter={valueLabel}
-      tick={VALUE_TICK}
+      tick={tick}
       axisLine={false}
       tickLine={false}
       width={36}

@@ -3,6 +3,7 @@ import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePlotArea, type TooltipContentProps } from 'recharts';
 import { argbToCss, cssWithOpacity } from '../../../services/brand_theme_service';
+import { legibleOn, usePanel } from '../panel_colors';
 import { ChartColors, type ChartEntry } from './chart_models';
 
 /** The text of a chart with nothing to draw. */
@@ -10,9 +11,10 @@ export const NO_DATA = 'Aucune donnée disponible';
 
 /** A chart's empty state: one grey line, centred. */
 export function EmptyChart({ height }: { readonly height: number }) {
+  const grey = legibleOn(ChartColors.grey, usePanel());
   return (
     <Box sx={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography variant="bodyMedium" sx={{ color: argbToCss(ChartColors.grey) }}>
+      <Typography variant="bodyMedium" sx={{ color: grey }}>
         {NO_DATA}
       </Typography>
     </Box>
@@ -77,7 +79,9 @@ export function EntryTooltip({ active, payload }: Pick<TooltipContentProps, 'act
 }
 
 /** The value axis's tick text: grey, size 12. */
-export const VALUE_TICK = { fill: argbToCss(ChartColors.grey600), fontSize: 12 } as const;
+export function useValueTick(): { readonly fill: string; readonly fontSize: number } {
+  return { fill: legibleOn(ChartColors.grey600, usePanel()), fontSize: 12 };
+}
 /** The grid and border colour of the line chart. */
 export const FAINT_GREY = cssWithOpacity(ChartColors.grey, 0.3);
 

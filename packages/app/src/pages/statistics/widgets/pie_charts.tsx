@@ -1,7 +1,8 @@
 /** The three pie charts of the statistics page: the task share, the trucks per type, the users per role. */
 import { Box, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import type { Breakdown } from '../../../services/statistics/dashboard_statistics';
+import { legibleOn, tint, usePanel } from '../panel_colors';
 import { camionTypeModel, taskCompletionModel, userRoleModel } from './chart_models';
 import { EmptyChart } from './chart_parts';
 import { PieWithLegend, type PieRings } from './pie_with_legend';
@@ -12,9 +13,12 @@ const BREAKDOWN_RINGS: PieRings = { hole: 50, section: 60, gap: 2 };
 
 function TotalBox({ total }: { readonly total: number }) {
   const primary = useTheme().palette.primary.main;
+  const background = tint(primary, 0.1, usePanel());
   return (
-    <Box sx={{ borderRadius: '8px', backgroundColor: alpha(primary, 0.1), paddingInline: 1, paddingBlock: 0.75 }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 14, color: primary }}>{`Total: ${total}`}</Typography>
+    <Box sx={{ borderRadius: '8px', backgroundColor: background, paddingInline: 1, paddingBlock: 0.75 }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 14, color: legibleOn(primary, background) }}>
+        <bdi>{`Total: ${total}`}</bdi>
+      </Typography>
     </Box>
   );
 }

@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Cell, Pie, PieChart, type PieLabelRenderProps } from 'recharts';
 import { argbToCss } from '../../../services/brand_theme_service';
+import { legibleOn, usePanel } from '../panel_colors';
 import type { PieSlice } from './chart_models';
 import { motionAllowed, MeasuredBox } from './chart_parts';
 
@@ -37,10 +38,10 @@ function sectionTitle({ cx, cy, midAngle, innerRadius, outerRadius, index, paylo
 }
 
 function LegendLine({ slice, ellipsis }: { readonly slice: PieSlice; readonly ellipsis: boolean }) {
-  const color = argbToCss(slice.color);
+  const color = legibleOn(slice.color, usePanel());
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-      <Box aria-hidden sx={{ width: 12, height: 12, borderRadius: '50%', backgroundColor: color, flexShrink: 0 }} />
+      <Box aria-hidden sx={{ width: 12, height: 12, borderRadius: '50%', backgroundColor: argbToCss(slice.color), flexShrink: 0 }} />
       <Box sx={{ minWidth: 0 }}>
         <Typography noWrap={ellipsis} title={ellipsis ? slice.label : undefined} sx={{ fontSize: 12, fontWeight: 500, color: 'text.primary' }}>
           {slice.label}
