@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { startBatteryStandIn, type BatteryStandIn } from '../../packages/backend/src/test-support/battery_service.js';
+import { seriousViolations } from '../support/accessibility.js';
 import { LoginScreen } from '../support/accounts.js';
 import { baseUrl } from '../support/env.js';
 import { approvedAccount, startHarness, type Harness } from '../support/harness.js';
@@ -38,6 +39,7 @@ test('a signed-in user opens the loading page, lands on the diagrams page with t
     ['/v2/installations/4002/stats', `Token ${TOKEN}`],
   ]);
   await page.screenshot(shots('diagrams-light'));
+  expect.soft(await seriousViolations(page)).toEqual([]);
 
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Where the user came from' })).toBeVisible();
@@ -51,6 +53,7 @@ test('the diagrams page says why it has no data when the service does not answer
   await expect(page.getByText('could not get data, error: Unexpected character "<" at position 0')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await page.screenshot(shots('diagrams-failure-dark-arabic'));
+  expect.soft(await seriousViolations(page)).toEqual([]);
   await page.getByRole('button', { name: 'قائمة الفحص' }).click();
   await expect(page.getByRole('heading', { name: 'Checklist page' })).toBeVisible();
   await page.goBack();

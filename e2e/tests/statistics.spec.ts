@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { addDoc, collection, doc, getDoc, setDoc } from '@fleet/sdk';
 import { createDriver, createMember, createSuperadmin, LoginScreen, session } from '../support/accounts.js';
+import { seriousViolations } from '../support/accessibility.js';
 import { baseUrl } from '../support/env.js';
 
 // A worker that starts again after a failure makes its own accounts on the same server.
@@ -93,6 +94,7 @@ test('an admin sees its own company’s figures on the home page and on the stat
   const trucks = page.getByRole('tabpanel', { name: 'Camions' });
   await expect(trucks.getByRole('figure', { name: 'Camions par type' })).toContainText('porteur');
   await page.screenshot(shots('trucks-light'));
+  expect.soft(await seriousViolations(page)).toEqual([]);
 
   await page.getByRole('tab', { name: 'Interventions' }).click();
   const checks = page.getByRole('tabpanel', { name: 'Interventions' });
@@ -100,10 +102,16 @@ test('an admin sees its own company’s figures on the home page and on the stat
   await expect(checks.getByRole('figure', { name: 'Interventions par camion' })).toContainText('Charlie Se...');
   await expect(checks).not.toContainText('Zulu 3');
   await page.screenshot(shots('interventions-light'));
+  expect.soft(await seriousViolations(page)).toEqual([]);
 
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.screenshot(shots('interventions-dark'));
-  await page.getByRole('tab', { name: "Vue d'ensemble" }).click();
+  expect.soft(await seriousViolations(page)).toEqual([]);
+  for (const tab of ['Camions', 'Utilisateurs', "Vue d'ensemble"]) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    expect.soft(await seriousViolations(page)).toEqual([]);
+  }
   await page.screenshot(shots('overview-dark'));
 });
 
