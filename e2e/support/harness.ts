@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createRequire } from 'node:module';
 import { build, type PluginOption } from 'vite';
-import { startServer, type OutsideServices, type RunningServer } from '@fleet/backend';
+import { startServer, type BatteryService, type OutsideServices, type RunningServer } from '@fleet/backend';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -23,9 +23,10 @@ export interface Harness {
 /**
  * Builds the bare check pages and serves them from a backend of its own, so tests drive the
  * app's layers (picking, uploads, private files) and its report service in a real browser without
- * any screen around them. `outsideServices` points the backend's run-time settings at a stand-in.
+ * any screen around them. `outsideServices` points the backend's run-time settings at a stand-in,
+ * `battery` its battery relay.
  */
-export async function startHarness(options: { readonly outsideServices?: OutsideServices } = {}): Promise<Harness> {
+export async function startHarness(options: { readonly outsideServices?: OutsideServices; readonly battery?: BatteryService } = {}): Promise<Harness> {
   const work = await mkdtemp(join(tmpdir(), 'fleet-harness-'));
   const outDir = join(work, 'site');
   await build({
@@ -45,6 +46,7 @@ export async function startHarness(options: { readonly outsideServices?: Outside
           main: join(here, '../harness/index.html'),
           languages: join(here, '../harness/languages.html'),
           report: join(here, '../harness/report.html'),
+          battery: join(here, '../harness/battery.html'),
         },
       },
     },
@@ -54,6 +56,7 @@ export async function startHarness(options: { readonly outsideServices?: Outside
     dataDir: join(work, 'data'),
     appDir: outDir,
     ...(options.outsideServices ? { outsideServices: options.outsideServices } : {}),
+    ...(options.battery ? { battery: options.battery } : {}),
   });
   return {
     server,

@@ -1,8 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { approveByEmail, resetLinkFromOutbox, ResetLinkScreen, SignUpScreen } from '../support/account_screens.js';
 import { createSuperadmin, LoginScreen, registerAccount } from '../support/accounts.js';
-import { animationsDone } from '../support/animations.js';
+import { seriousViolations } from '../support/accessibility.js';
 import { baseUrl } from '../support/env.js';
 
 // A worker that starts again after a failure makes its own accounts on the same server.
@@ -15,15 +14,6 @@ test.beforeAll(async ({ request }) => {
   await registerAccount(request, driver);
   approveByEmail(driver.email);
 });
-
-/** The serious and critical WCAG 2.1 A/AA violations on the page as shown, one line each. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  await animationsDone(page);
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`));
-}
 
 async function openLogin(page: Page): Promise<LoginScreen> {
   await page.goto(baseUrl());
@@ -81,6 +71,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'Edit your information' }).click();
       await expect(page).toHaveURL(/\/profile$/);
       expect.soft(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('the statistics page passes the accessibility checks on every tab', async ({ page }) => {
+      const login = await openLogin(page);
+      await login.signIn(driver.username, driver.password);
+      await page.getByRole('button', { name: 'Statistiques' }).click();
+      await expect(page.getByRole('tab', { name: "Vue d'ensemble" })).toHaveAttribute('aria-selected', 'true');
+      for (const tab of ["Vue d'ensemble", 'Camions', 'Utilisateurs', 'Interventions']) {
+        await page.getByRole('tab', { name: tab }).click();
+        await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+        expect.soft(await seriousViolations(page)).toEqual([]);
+      }
     });
   });
 }

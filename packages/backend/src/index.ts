@@ -3,3 +3,4 @@ export { loadSettings, type Settings } from './settings.js';
 export type * from './store/types.js';
 export type * from './rules/types.js';
 export { outsideServiceOrigins, DEFAULT_OUTSIDE_SERVICES, type OutsideServices } from './config/outside_services.js';
+export type { BatteryService } from './battery/battery_service.js';

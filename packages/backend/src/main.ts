@@ -22,11 +22,13 @@ async function main(): Promise<void> {
     trustProxy: settings.trustProxy,
     logger: { level: settings.logLevel },
     outsideServices: settings.outsideServices,
+    ...(settings.battery ? { battery: settings.battery } : {}),
     mailer: createMailer({ dataDir: settings.dataDir, smtpUrl: settings.smtpUrl, from: settings.mailFrom }),
   });
   console.log(`Fleet Inspection is running at ${settings.publicUrl ?? server.url}`);
   console.log(`Data folder: ${settings.dataDir}`);
   console.log(mailLine(settings));
+  console.log(`Battery monitoring: ${settings.battery ? new URL(settings.battery.url).host : 'not set up (no BATTERY_* settings)'}`);
   console.log(`Log level: ${settings.logLevel} (set LOG_LEVEL=info to log every request)`);
   const stop = () => {
     void server.close().then(() => process.exit(0));

@@ -12,6 +12,8 @@ import { DiskFileStore, fileRoutes, FILES_FOLDER, subjectFinder } from './files/
 import { publicCompanyRoutes } from './public/companies.js';
 import { registerBuiltApp, registerJsonBodyParser, registerSecurityHeaders, requestForLog, type LogLevel } from './http/index.js';
 import { configRoutes, DEFAULT_OUTSIDE_SERVICES, outsideServiceOrigins, type OutsideServices } from './config/outside_services.js';
+import { batteryRoutes } from './battery/routes.js';
+import type { BatteryService } from './battery/battery_service.js';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -40,6 +42,8 @@ export interface ServerOptions {
   trustProxy?: boolean;
   /** Addresses of the outside services the app calls; the public services by default. */
   outsideServices?: OutsideServices;
+  /** The battery-monitoring service the relay calls; the relay answers `unavailable` without it. */
+  battery?: BatteryService;
 }
 
 export interface RunningServer {
@@ -111,6 +115,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   await app.register(docsApi, { store, rules, authenticate });
   await app.register(configRoutes, { services: options.outsideServices ?? DEFAULT_OUTSIDE_SERVICES, authenticate });
+  await app.register(batteryRoutes, { service: options.battery, authenticate });
 
   const appDir = options.appDir === undefined ? DEFAULT_APP_DIR : options.appDir;
   await registerBuiltApp(app, appDir);

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { DEFAULT_MAIL_FROM } from './mail/mailer.js';
 import { LOG_LEVELS, type LogLevel } from './http/index.js';
 import { DEFAULT_OUTSIDE_SERVICES, serviceUrlSchema, type OutsideServices } from './config/outside_services.js';
+import type { BatteryService } from './battery/battery_service.js';
 
 /** Settings from the environment (and an optional .env file), checked once at start. */
 const schema = z.object({
@@ -25,6 +26,7 @@ const schema = z.object({
     .default(DEFAULT_MAIL_FROM),
   LOG_LEVEL: z.enum(LOG_LEVELS).default('warn'),
   GEOCODER_URL: serviceUrlSchema.default(DEFAULT_OUTSIDE_SERVICES.geocoderUrl),
+  ...batterySchema(),
 });
 
 export type Settings = {
@@ -47,10 +49,38 @@ export type Settings = {
    * Content-Security-Policy admits the origin of each (see `outsideServiceOrigins`).
    */
   outsideServices: OutsideServices;
+  /** The battery-monitoring service the server relays to; none when not set up. */
+  battery: BatteryService | undefined;
 };
 
-
 export class SettingsError extends Error {}
+
+// Battery monitoring: the service's address, its access token and the installation each page
+// reads. All four or none; none leaves the battery pages saying the service is not set up.
+const BATTERY_KEYS = ['BATTERY_API_URL', 'BATTERY_API_TOKEN', 'BATTERY_LOADING_INSTALLATION_ID', 'BATTERY_DIAGRAMS_INSTALLATION_ID'] as const;
+
+function batterySchema() {
+  const installation = z.string().regex(/^\d{1,20}$/, 'must be a decimal installation id').optional();
+  return {
+    BATTERY_API_URL: serviceUrlSchema.optional(),
+    BATTERY_API_TOKEN: z.string().regex(/^[\x21-\x7e]+$/, 'must be the token alone, printable, without blanks').optional(),
+    BATTERY_LOADING_INSTALLATION_ID: installation,
+    BATTERY_DIAGRAMS_INSTALLATION_ID: installation,
+  };
+}
+
+type BatteryValues = { readonly [K in (typeof BATTERY_KEYS)[number]]?: string | undefined };
+
+function batteryService(values: BatteryValues): BatteryService | undefined {
+  const missing = BATTERY_KEYS.filter((key) => values[key] === undefined);
+  if (missing.length === BATTERY_KEYS.length) return undefined;
+  if (missing.length > 0) throw new SettingsError(`Invalid setting ${missing[0]}: the battery settings go together; set ${BATTERY_KEYS.join(', ')} or none`);
+  return {
+    url: values.BATTERY_API_URL as string,
+    token: values.BATTERY_API_TOKEN as string,
+    installations: { loading: values.BATTERY_LOADING_INSTALLATION_ID as string, diagrams: values.BATTERY_DIAGRAMS_INSTALLATION_ID as string },
+  };
+}
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const parsed = schema.safeParse(env);
@@ -71,6 +101,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     mailFrom: s.MAIL_FROM,
     logLevel: s.LOG_LEVEL,
     outsideServices: { geocoderUrl: s.GEOCODER_URL },
+    battery: batteryService(s),
   };
 }
 

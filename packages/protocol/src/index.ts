@@ -10,3 +10,4 @@ export * from './query_eval.js';
 export * from './config_api.js';
 export * from './apply_write.js';
 export * from './email_change_api.js';
+export * from './battery_api.js';

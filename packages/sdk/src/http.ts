@@ -18,26 +18,57 @@ export interface FleetRequest {
   readonly timeoutMs?: number;
   /** Aborts the request; it then fails with `cancelled`. */
   readonly signal?: AbortSignal;
+  /** How the browser's HTTP cache takes part; its own default unless given. */
+  readonly cache?: RequestCache;
+}
+
+/** An answer as it came: its status, headers and body text. */
+export interface RawAnswer {
+  readonly status: number;
+  readonly headers: Headers;
+  readonly text: string;
 }
 
 /**
- * Sends a request and gives the answer's JSON. The caller's access token goes along as a bearer
- * token; when the server answers `unauthenticated` to a request that carried one, the token is
- * renewed and the request sent once more.
- * @throws FleetError with the server's code for an error answer, `deadline-exceeded` when the
- * time limit passes, `unavailable` when the server cannot be reached, `cancelled` when aborted,
- * `internal` for an answer that is not JSON.
+ * Sends a request and gives what `read` makes of the answer. The caller's access token goes along
+ * as a bearer token; when `read` fails with `unauthenticated` for a request that carried one, the
+ * token is renewed and the request sent once more.
+ * @throws FleetError `deadline-exceeded` when the time limit passes (reading the answer
+ * included), `unavailable` when the server cannot be reached, `cancelled` when aborted, and
+ * whatever `read` throws.
  */
-export async function sendRequest<T>(app: FleetApp, request: FleetRequest): Promise<T> {
+export async function sendRequestWith<T>(app: FleetApp, request: FleetRequest, read: (answer: RawAnswer) => T): Promise<T> {
   const authenticated = request.authenticated ?? true;
   const token = authenticated ? await getAppToken(app) : null;
   try {
-    return await attempt<T>(app, request, token);
+    return read(await exchange(app, request, token));
   } catch (error) {
     if (token === null || !(error instanceof FleetError) || error.code !== 'unauthenticated') throw error;
     const renewed = await getAppToken(app, true);
-    return attempt<T>(app, request, renewed);
+    return read(await exchange(app, request, renewed));
   }
+}
+
+/**
+ * Sends a request and gives the answer's JSON; see {@link sendRequestWith}.
+ * @throws FleetError with the server's code for an error answer, `internal` for an answer that is
+ * not JSON, and as {@link sendRequestWith}.
+ */
+export function sendRequest<T>(app: FleetApp, request: FleetRequest): Promise<T> {
+  return sendRequestWith(app, request, readJson<T>);
+}
+
+function readJson<T>(answer: RawAnswer): T {
+  const parsed = parseJson(answer.text);
+  if (answer.status < 200 || answer.status > 299) throw errorFromAnswer(answer.status, parsed.ok ? parsed.value : undefined);
+  if (!parsed.ok) throw new FleetError('internal', 'The server gave an answer that is not JSON', { status: answer.status });
+  return parsed.value as T;
+}
+
+/** The server's error for an error answer, from its body when that is the server's error body. */
+export function errorOfAnswer(answer: RawAnswer): FleetError {
+  const parsed = parseJson(answer.text);
+  return errorFromAnswer(answer.status, parsed.ok ? parsed.value : undefined);
 }
 
 /** Posts `body` as JSON to `path` and gives the answer's JSON; see {@link sendRequest}. */
@@ -50,7 +81,7 @@ export function postJson<T>(
   return sendRequest<T>(app, { ...options, method: 'POST', path, json: body });
 }
 
-async function attempt<T>(app: FleetApp, request: FleetRequest, token: string | null): Promise<T> {
+async function exchange(app: FleetApp, request: FleetRequest, token: string | null): Promise<RawAnswer> {
   const timeoutMs = request.timeoutMs ?? app.requestTimeoutMs;
   const controller = new AbortController();
   let timedOut = false;
@@ -77,14 +108,12 @@ async function attempt<T>(app: FleetApp, request: FleetRequest, token: string | 
       headers,
       body,
       signal: controller.signal,
+      ...(request.cache ? { cache: request.cache } : {}),
     });
     reachabilityOf(app).reachable();
     // The time limit covers reading the answer too: a stalled body must not hang the caller.
     const text = await response.text();
-    const parsed = parseJson(text);
-    if (!response.ok) throw errorFromAnswer(response.status, parsed.ok ? parsed.value : undefined);
-    if (!parsed.ok) throw new FleetError('internal', 'The server gave an answer that is not JSON', { status: response.status });
-    return parsed.value as T;
+    return { status: response.status, headers: response.headers, text };
   } catch (error) {
     if (error instanceof FleetError) throw error;
     if (request.signal?.aborted && !timedOut) throw new FleetError('cancelled', 'The request was cancelled', { cause: error });

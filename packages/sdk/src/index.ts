@@ -38,6 +38,10 @@ export type { ConnectionState } from './connection_state.js';
 export { Timestamp, Int64, Double, LIMITS } from '@fleet/protocol';
 export type { Value, ValueMap, PlainValue, InputValue, FilterOp, Direction, ChangeType } from '@fleet/protocol';
 
+export { getBatteryStats } from './battery/battery_stats.js';
+export type { BatteryStats, BatteryStatsOptions } from './battery/battery_stats.js';
+export type { BatteryInstallation } from '@fleet/protocol';
+
 export { getPublicCompanies } from './public/index.js';
 export type { PublicCompaniesOptions } from './public/index.js';
 export type { PublicCompany } from '@fleet/protocol';

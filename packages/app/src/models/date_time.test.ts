@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime, DateTimeFormatError } from './date_time';
+import { runInTimeZone } from '../test-support/time_zone';
 
 // Paris is one hour ahead of UTC in March, so local and UTC readings differ visibly.
-let savedTz: string | undefined;
-beforeAll(() => {
-  savedTz = process.env.TZ;
-  process.env.TZ = 'Europe/Paris';
-});
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
+runInTimeZone('Europe/Paris');
 
 describe('DateTime.parse', () => {
   it.each<[string, string, boolean]>([

@@ -51,7 +51,7 @@ export const OPEN_PATHS: readonly string[] = Object.freeze([LOGIN_PATH, SIGN_UP_
 const placeholders = () => import('./placeholders/placeholder_pages');
 const adminDashboard = lazyPage('/admin', () => import('./admin/admin_page').then((m) => m.AdminPage));
 const settings = lazyPage('/settings', () => import('./settings_page').then((m) => m.SettingsPage));
-const statistics = lazyPage('/statistics', () => placeholders().then((m) => m.StatisticsPage));
+const statistics = lazyPage('/statistics', () => import('./statistics/statistics_page').then((m) => m.StatisticsPage));
 const chatList = lazyPage('/chats', () => placeholders().then((m) => m.ChatListPage));
 const editProfile = lazyPage('/profile', () => import('./user/edit_profile_page').then((m) => m.EditProfilePage));
 const userDetails = lazyPage('/users/details', () => import('./admin/user_details_page').then((m) => m.UserDetailsPage));
@@ -88,8 +88,8 @@ export const appPages = {
   ),
   pdfShowList: lazyPage('/pdfs', () => placeholders().then((m) => m.PDFShowList)),
   adminPdfListView: lazyPage('/admin-pdfs', () => placeholders().then((m) => m.AdminPdfListView)),
-  diagrams: lazyPage('/diagrams', () => import('./placeholders/battery_pages').then((m) => m.Diagrams)),
-  loadingData: lazyPage('/loadingdata', () => import('./placeholders/battery_pages').then((m) => m.LoadingData)),
+  diagrams: lazyPage('/diagrams', () => import('./checklist/diagrams').then((m) => m.Diagrams)),
+  loadingData: lazyPage('/loadingdata', () => import('./checklist/loading_data').then((m) => m.LoadingData)),
 
   companyList: lazyPage('/companies', () => import('./company/company_list').then((m) => m.CompanyList)),
   camionList: lazyPage('/camions', () => import('./camion/camion_list').then((m) => m.CamionList)),

@@ -14,8 +14,11 @@ export type FloatingActionButtonLocation = 'endFloat' | 'centerFloat' | 'startFl
 export interface BasePageProps {
   /** The page's content. */
   readonly body: ReactNode;
-  /** Replaces the frame's own app bar, with its drawer, back and settings buttons. */
-  readonly appBar?: ReactNode;
+  /**
+   * Replaces the frame's own app bar, with its drawer, back and settings buttons; given as a
+   * function, it is handed what opens the frame's drawer.
+   */
+  readonly appBar?: ReactNode | ((frame: { readonly openDrawer: () => void }) => ReactNode);
   /** The app bar's title; none when absent. */
   readonly title?: string;
   /** In the dark theme it is shown as the glass action button with the same icon and action. */
@@ -90,7 +93,7 @@ export function BasePage({
     else void goToHomePage(navigator, shell);
   };
 
-  const header = appBar ?? (
+  const header = (typeof appBar === 'function' ? appBar({ openDrawer }) : appBar) ?? (
     <GlassAppBar
       title={title}
       showBackButton={showBackButton}

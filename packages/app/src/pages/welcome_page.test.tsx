@@ -10,6 +10,7 @@ import { ShellProvider } from '../widgets/shell_services';
 import { buildCamion, buildCamionType, buildUser } from '../test-support/records';
 import type { MyUser } from '../models/user/my_user';
 import { fakePage, fakeShell, renderInShell, stackPaths } from '../test-support/shell';
+import { deferred } from '../test-support/table_fakes';
 import type { CheckRecord } from './welcome/check_history';
 import type { HomeServices, HomeSession } from './welcome/home_load';
 import { WelcomePage } from './welcome_page';
@@ -20,9 +21,19 @@ interface FakeHomeOptions {
   readonly checks?: readonly CheckRecord[] | Error;
   /** Keeps every table synchronisation waiting until `release` is called. */
   readonly holdSync?: boolean;
+  /** The statistics card's counts, or what they are read from. */
+  readonly activeCamions?: () => Promise<number>;
+  readonly interventions?: () => Promise<number>;
 }
 
-function fakeHome({ user = buildUser(), online = true, checks = [], holdSync = false }: FakeHomeOptions = {}) {
+function fakeHome({
+  user = buildUser(),
+  online = true,
+  checks = [],
+  holdSync = false,
+  activeCamions = async () => 2,
+  interventions = async () => 5,
+}: FakeHomeOptions = {}) {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   const session = {
@@ -41,6 +52,8 @@ function fakeHome({ user = buildUser(), online = true, checks = [], holdSync = f
       if (checks instanceof Error) throw checks;
       return [...checks];
     }),
+    countActiveCamions: vi.fn(activeCamions),
+    countInterventions: vi.fn(interventions),
   } satisfies HomeServices;
   return { services, session, release: () => release() };
 }
@@ -208,6 +221,22 @@ describe('the history of the latest checks', () => {
 });
 
 describe('the cards and quick actions', () => {
+  it('shows a dash for each figure until it is counted, and keeps it for one that cannot be', async () => {
+    const trucks = deferred<number>();
+    const { services } = fakeHome({ user: buildUser({ company: 'acme' }), activeCamions: () => trucks.promise, interventions: async () => Promise.reject(new Error('offline')) });
+    showHome(services);
+    const tile = async (label: string) => (await screen.findByText(label)).previousElementSibling?.textContent;
+
+    expect(await tile('Active Trucks')).toBe('–');
+    await act(async () => trucks.resolve(4));
+
+    expect(await tile('Active Trucks')).toBe('4');
+    expect(await tile('Number of Interventions')).toBe('–');
+    expect(services.countActiveCamions).toHaveBeenCalledWith('acme');
+    expect(services.countInterventions).toHaveBeenCalledWith('acme');
+    expect(printed()).toContain('Error loading statistics: Error: offline');
+  });
+
   it.each([
     ['Checklist', ['/checkList']],
     ['Statistiques', ['/statisticsPage:jdoe']],

@@ -14,6 +14,7 @@ import { HomeLoad, INITIAL_HOME_VIEW, type HomeServices, type HomeView } from '.
 import { useDefaultHomeServices } from './welcome/home_services';
 import { QuickActions } from './welcome/quick_actions';
 import { useCheckHistory } from './welcome/use_check_history';
+import { useQuickStatistics } from './welcome/use_quick_statistics';
 
 export type { HomeServices } from './welcome/home_load';
 
@@ -47,6 +48,7 @@ function HomeBody({ services, user, userId }: { readonly services: HomeServices;
   const navigator = useNavigator();
   const { pages } = useShell();
   const history = useCheckHistory(services, userId, user);
+  const figures = useQuickStatistics(services, user);
   return (
     <Box sx={{ paddingBottom: 3 }}>
       <Appear index={0}>
@@ -54,7 +56,7 @@ function HomeBody({ services, user, userId }: { readonly services: HomeServices;
       </Appear>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, padding: 2, maxWidth: 720, marginInline: 'auto' }}>
         <Appear index={1}>
-          <StatisticsCard />
+          <StatisticsCard figures={figures} />
         </Appear>
         <Appear index={2}>
           <MapCard onTap={() => void navigator.push(pages.mapPage())} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, darkenToContrast } from './contrast';
+import { contrastRatio, darkenToContrast, lightenToContrast } from './contrast';
 
 describe('text contrast', () => {
   it.each([
@@ -31,5 +31,16 @@ describe('text contrast', () => {
 
   it('leaves a colour that passes as it is', () => {
     expect(darkenToContrast('#1976D2', '#FFFFFF')).toBe('#1976D2');
+    expect(lightenToContrast('#FFB74D', '#262944')).toBe('#FFB74D');
+  });
+
+  it.each([
+    ['purple', '#9C27B0'],
+    ['indigo', '#3F51B5'],
+    ['the brand blue', '#1976D2'],
+  ])('lightens %s on a night card just enough to pass AA', (_case, color) => {
+    const lighter = lightenToContrast(color, '#262944');
+    expect(contrastRatio(lighter, '#262944')).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(lighter, '#262944')).toBeLessThan(4.6);
   });
 });

@@ -60,21 +60,34 @@ function fromHsl([h, s, l]: Rgb): Rgb {
 }
 
 /**
+ * `color` itself when it reaches `ratio` against `background`, else the shade of the same hue and
+ * saturation nearest to it, on the side of `toward`, that does.
+ */
+function shiftToContrast(color: string, background: string, ratio: number, toward: 'darker' | 'lighter'): string {
+  if (contrastRatio(color, background) >= ratio) return color.toUpperCase();
+  const [h, s, l] = toHsl(parseHex(color));
+  let passing = toward === 'darker' ? 0 : 1;
+  let failing = l;
+  // The passing lightness nearest to the colour's own, to a thousandth.
+  for (let i = 0; i < 20; i++) {
+    const mid = (passing + failing) / 2;
+    if (contrastRatio(toHex(fromHsl([h, s, mid])), background) >= ratio) passing = mid;
+    else failing = mid;
+  }
+  return toHex(fromHsl([h, s, passing]));
+}
+
+/**
  * `color` itself when it reaches `ratio` against `background`, else the lightest darker shade of
  * the same hue and saturation that does. Both colours are opaque "#RRGGBB".
  */
 export function darkenToContrast(color: string, background: string, ratio: number = AA_TEXT_CONTRAST): string {
-  if (contrastRatio(color, background) >= ratio) return color.toUpperCase();
-  const [h, s, l] = toHsl(parseHex(color));
-  let low = 0;
-  let high = l;
-  // The lightest passing lightness, to a thousandth.
-  for (let i = 0; i < 20; i++) {
-    const mid = (low + high) / 2;
-    if (contrastRatio(toHex(fromHsl([h, s, mid])), background) >= ratio) low = mid;
-    else high = mid;
-  }
-  return toHex(fromHsl([h, s, low]));
+  return shiftToContrast(color, background, ratio, 'darker');
+}
+
+/** As {@link darkenToContrast}, for text on a dark background: the darkest lighter shade that passes. */
+export function lightenToContrast(color: string, background: string, ratio: number = AA_TEXT_CONTRAST): string {
+  return shiftToContrast(color, background, ratio, 'lighter');
 }
 
 /**

@@ -6,7 +6,7 @@ import { vi } from 'vitest';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import type { MyUser } from '../models/user/my_user';
 import { appPages } from '../pages/app_pages';
-import { MemoryHistory, NavigatorView, PageNavigator, type Page } from '../platform/navigation';
+import { MemoryHistory, NavigatorView, PageNavigator, type Page, type RouteTable } from '../platform/navigation';
 import { BrandThemeService } from '../services/brand_theme_service';
 import { ShellProvider, type Shell, type ShellAccount, type ShellPages, type UserDocument } from '../widgets/shell_services';
 
@@ -71,13 +71,15 @@ export interface RenderInShellOptions {
   readonly dark?: boolean;
   /** Pages put under the drawn one, bottom first. */
   readonly below?: readonly Page[];
+  /** The named routes the drawn page may open. */
+  readonly routes?: RouteTable;
 }
 
 /** Draws `view` as the top page of a fresh navigator, in English, in the chosen theme. */
-export function renderInShell(view: () => ReactNode, { shell, dark = false, below = [] }: RenderInShellOptions) {
+export function renderInShell(view: () => ReactNode, { shell, dark = false, below = [], routes }: RenderInShellOptions) {
   const [first, ...rest] = below;
   const drawn: Page = { path: '/drawn', build: view };
-  const navigator = new PageNavigator({ history: new MemoryHistory('/'), home: first ?? drawn });
+  const navigator = new PageNavigator({ history: new MemoryHistory('/'), home: first ?? drawn, ...(routes ? { routes } : {}) });
   for (const page of rest) void navigator.push(page);
   if (first) void navigator.push(drawn);
   const theme = dark ? BrandThemeService.getDarkTheme() : BrandThemeService.getLightTheme();

@@ -14,3 +14,4 @@ export {
   type TestServer,
   type TestServerOptions,
 } from './server.js';
+export { sampleStats, startBatteryStandIn, type BatteryStandIn, type ReceivedRequest, type StandInReply } from './battery_service.js';

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AUTH_ROUTES, fromPlainMap, toPlainMap, type InputValue, type RegisterResponse } from '@fleet/protocol';
 import type { FastifyInstance } from 'fastify';
+import type { BatteryService } from '../battery/battery_service.js';
 import type { Mailer, MailMessage } from '../mail/mailer.js';
 import { OPEN_RULES } from '../rules/open.js';
 import { rules as productionRules } from '../rules/index.js';
@@ -52,6 +53,8 @@ export interface TestServerOptions {
   readonly filesMaxBytes?: number;
   /** Outgoing mail; kept in {@link TestServer.mails} unless given. */
   readonly mailer?: Mailer;
+  /** The battery service the relay calls (a stand-in); none unless given. */
+  readonly battery?: BatteryService;
 }
 
 /** The backend in this process on a free port of loopback, on a temporary data folder. */
@@ -134,6 +137,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       ...(options.authenticate ? { authenticate: options.authenticate } : {}),
       ...(options.publicUrl ? { publicUrl: options.publicUrl } : {}),
       ...(options.filesMaxBytes ? { filesMaxBytes: options.filesMaxBytes } : {}),
+      ...(options.battery ? { battery: options.battery } : {}),
     });
   let server: RunningServer;
   try {

@@ -1,14 +1,8 @@
 import type { Auth, Database } from '@fleet/sdk';
 import { useAppLocalizations } from '../../l10n/app_localizations';
-import type { MyUser } from '../../models/user/my_user';
 import { FramedPlaceholder } from './framed_placeholder';
 
 // Stand-ins for pages of later work, so that the drawer leads somewhere.
-
-/** The company statistics of `user`'s company. */
-export function StatisticsPage(_props: { readonly user: MyUser }) {
-  return <FramedPlaceholder title={useAppLocalizations().statistics} />;
-}
 
 /** Props of {@link ChatListPage}. */
 export interface ChatListPageProps {

@@ -8,6 +8,7 @@ import MiscellaneousServicesRounded from '@mui/icons-material/MiscellaneousServi
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { GlassCard } from '../../widgets/glass_card';
+import type { QuickStatistics } from './use_quick_statistics';
 
 /** An icon in a small tinted box, in the theme's primary colour. */
 export function IconBox({ children }: { readonly children: ReactNode }) {
@@ -42,8 +43,13 @@ function StatTile({ icon, value, label }: { readonly icon: ReactNode; readonly v
   );
 }
 
-/** The statistics card. Its two figures are fixed texts: nothing is counted yet. */
-export function StatisticsCard() {
+/** A count, or a dash while it is unknown. */
+function figureText(count: number | undefined): string {
+  return count === undefined ? '–' : String(count);
+}
+
+/** The statistics card: the active trucks the user sees and the company's recent checks. */
+export function StatisticsCard({ figures }: { readonly figures: QuickStatistics }) {
   const t = useAppLocalizations();
   return (
     <GlassCard>
@@ -56,8 +62,8 @@ export function StatisticsCard() {
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <StatTile icon={<LocalShippingRounded />} value="15" label={t.activeTrucks} />
-        <StatTile icon={<MiscellaneousServicesRounded />} value="42" label={t.numberOfInterventions} />
+        <StatTile icon={<LocalShippingRounded />} value={figureText(figures.activeCamions)} label={t.activeTrucks} />
+        <StatTile icon={<MiscellaneousServicesRounded />} value={figureText(figures.interventions)} label={t.numberOfInterventions} />
       </Box>
     </GlassCard>
   );

@@ -25,6 +25,10 @@ export interface HomeServices {
   isOnline(): boolean;
   /** The company's latest check records, newest first. */
   readLatestChecks(companyId: string): Promise<CheckRecord[]>;
+  /** The company's live trucks among those the cache holds for the user. */
+  countActiveCamions(companyId: string): Promise<number>;
+  /** The company's check records of the statistics period. */
+  countInterventions(companyId: string): Promise<number>;
 }
 
 /** What the home page shows of its load. */

@@ -8,6 +8,7 @@ import { getAllCamions } from '../../services/database_local/camions_table';
 import type { LocalDataStore } from '../../services/database_local/local_data_store';
 import type { OnlineFlag, SyncService } from '../../services/database_local/sync_service';
 import { getThisUser } from '../../services/database_local/users_table';
+import { readCamionStatistics, readInterventionStatistics } from '../../services/statistics/statistics_service';
 import { readLatestChecks } from './check_history';
 import type { HomeServices, HomeSession } from './home_load';
 
@@ -33,6 +34,8 @@ export function homeServicesOn({ helper, sync, network }: AppWideServices): Home
     createUserService: () => new UserService(),
     isOnline: () => network.isOnline,
     readLatestChecks: (companyId) => readLatestChecks(getDatabase(defaultBackendApp()), companyId),
+    countActiveCamions: async (companyId) => (await readCamionStatistics(await helper.database, companyId)).activeCamions,
+    countInterventions: async (companyId) => (await readInterventionStatistics(getDatabase(defaultBackendApp()), companyId)).totalInterventions,
   };
 }
 
