@@ -1,8 +1,8 @@
-import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { doc, getDoc, setDoc } from '@fleet/sdk';
 import { AdminScreens, signInAs } from '../support/admin_screens.js';
 import { createDriver, createSuperadmin, LoginScreen, session } from '../support/accounts.js';
+import { stripes } from '../support/pictures.js';
 
 // A worker that starts again after a failure makes its own accounts and trucks on the same server.
 const run = Date.now().toString(36);
@@ -14,36 +14,6 @@ const truck = `Foxtrot ${run}`;
 const list = `Freins ${run}`;
 const at = '2025-01-01T08:00:00.000';
 const shots = (name: string) => ({ path: `e2e/test-results/user-edit-${name}.png`, animations: 'disabled' as const });
-
-/** A small opaque PNG of one colour, for the training document. */
-function png(width: number, height: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] as number) ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x3b)]);
-  const rows = Buffer.concat(Array.from({ length: height }, () => row));
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
-}
 
 test.beforeAll(async ({ request }) => {
   createSuperadmin(superadmin);
@@ -82,7 +52,7 @@ test('a superadmin assigns a truck and a training document; the driver sees its 
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Upload/Change image' }).click();
-  await (await chooser).setFiles({ name: 'attestation.png', mimeType: 'image/png', buffer: png(240, 160) });
+  await (await chooser).setFiles({ name: 'attestation.png', mimeType: 'image/png', buffer: stripes(240, 160) });
   await expect(page.getByRole('img', { name: 'Apres Formation Doc' })).toBeVisible();
   await page.screenshot(shots('form-light'));
   await page.emulateMedia({ colorScheme: 'dark' });
