@@ -5,7 +5,9 @@ import ZoomInRounded from '@mui/icons-material/ZoomInRounded';
 import ZoomOutRounded from '@mui/icons-material/ZoomOutRounded';
 import type { ReactElement } from 'react';
 import { STANDARD_COLORS, cssColor } from '../../platform/snackbar';
+import { argbToCss, BrandColors } from '../../services/brand_theme_service';
 import { legibleBackground } from '../../services/contrast';
+import { GLASS_BORDER, useIsDarkTheme } from '../../widgets/glass_style';
 
 /** Props of {@link ZoomButton}. */
 export interface ZoomButtonProps {
@@ -16,11 +18,16 @@ export interface ZoomButtonProps {
   readonly tag: string;
 }
 
+// The dark theme's glass buttons are see-through, which light tiles would wash out.
+const NIGHT_CARD = argbToCss(BrandColors.nightCard);
+const DARK_BUTTON = { backgroundColor: NIGHT_CARD, border: GLASS_BORDER, '&:hover': { backgroundColor: NIGHT_CARD } };
+
 /** A floating action button of the map, with its tooltip as its name. */
 export function ZoomButton({ onPressed, icon, tooltip, tag }: ZoomButtonProps) {
+  const dark = useIsDarkTheme();
   return (
     <Tooltip title={tooltip} placement="left">
-      <Fab color="primary" size="medium" aria-label={tooltip} data-tag={tag} onClick={onPressed}>
+      <Fab size="medium" aria-label={tooltip} data-tag={tag} onClick={onPressed} sx={dark ? DARK_BUTTON : {}}>
         {icon}
       </Fab>
     </Tooltip>

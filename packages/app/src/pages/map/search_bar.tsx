@@ -1,4 +1,4 @@
-import { Box, CircularProgress, IconButton, InputAdornment, List, ListItemButton, ListItemText, Paper, TextField } from '@mui/material';
+import { Box, CircularProgress, IconButton, InputAdornment, List, ListItem, ListItemButton, ListItemText, Paper, TextField } from '@mui/material';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useEffect, useState } from 'react';
@@ -62,7 +62,7 @@ export function SearchBar({ controller, places }: SearchBarProps) {
         autoComplete="off"
         sx={{ '& .MuiOutlinedInput-notchedOutline': { border: 'none' } }}
         slotProps={{
-          htmlInput: { 'aria-label': t.searchLocationPlaceholder, inputMode: 'search', enterKeyHint: 'search' },
+          htmlInput: { 'aria-label': t.searchLocationPlaceholder, inputMode: 'search', enterKeyHint: 'search', dir: 'auto' },
           input: {
             startAdornment: (
               <InputAdornment position="start">
@@ -77,9 +77,11 @@ export function SearchBar({ controller, places }: SearchBarProps) {
         <Box sx={{ maxHeight: 240, overflowY: 'auto', borderTop: 1, borderColor: 'divider' }}>
           <List dense disablePadding aria-label={t.searchLocationPlaceholder}>
             {view.results.map((place, index) => (
-              <ListItemButton key={`${index}:${place.displayName}`} onClick={() => choose(place)} sx={{ minHeight: 48 }}>
-                <ListItemText primary={place.displayName} slotProps={{ primary: { dir: 'auto' } }} />
-              </ListItemButton>
+              <ListItem key={`${index}:${place.displayName}`} disablePadding>
+                <ListItemButton onClick={() => choose(place)} sx={{ minHeight: 48 }}>
+                  <ListItemText primary={place.displayName} slotProps={{ primary: { dir: 'auto' } }} />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         </Box>

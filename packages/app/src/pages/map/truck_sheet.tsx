@@ -3,7 +3,8 @@ import EditLocationAltRounded from '@mui/icons-material/EditLocationAltRounded';
 import MapRounded from '@mui/icons-material/MapRounded';
 import { useState } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
-import { LOGICAL_START_ICON } from '../../widgets/glass_style';
+import { argbToCss, BrandColors } from '../../services/brand_theme_service';
+import { DARK_PAGE_BACKGROUND, GLASS_BORDER, LOGICAL_START_ICON, useIsDarkTheme } from '../../widgets/glass_style';
 import { DestinationDialog } from './destination_dialog';
 import type { TruckMarker } from './truck_markers';
 
@@ -18,11 +19,16 @@ export interface TruckSheetProps {
 }
 
 const HEADING_ID = 'truck-sheet-heading';
+const WHITE = argbToCss(BrandColors.white);
+// On the dark sheet both buttons are outlined in white; the theme's see-through ones need a page behind them.
+const DARK_ACTION = { color: WHITE, borderColor: argbToCss(BrandColors.glassLine), '&:hover': { borderColor: WHITE } };
 
 /** The sheet of a tapped truck: its name and status, the web map link and the destination dialog. */
 export function TruckSheet({ truck, onClose, onOpenWebMap, onSaveDestination }: TruckSheetProps) {
   const t = useAppLocalizations();
   const [editing, setEditing] = useState(false);
+  const dark = useIsDarkTheme();
+  const action = { flex: 1, minHeight: 48, ...LOGICAL_START_ICON, ...(dark ? DARK_ACTION : {}) };
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -30,7 +36,7 @@ export function TruckSheet({ truck, onClose, onOpenWebMap, onSaveDestination }: 
       onOpen={() => {}}
       onClose={onClose}
       disableSwipeToOpen
-      slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-labelledby': HEADING_ID, sx: { borderTopLeftRadius: '20px', borderTopRightRadius: '20px' } } }}
+      slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-labelledby': HEADING_ID, sx: { borderRadius: '20px 20px 0 0', background: dark ? DARK_PAGE_BACKGROUND : WHITE, ...(dark ? { border: GLASS_BORDER, color: WHITE } : {}) } } }}
     >
       {truck && (
         <Box sx={{ padding: 3, paddingTop: 1.5, paddingBottom: 'calc(24px + env(safe-area-inset-bottom))', maxWidth: 720, width: '100%', marginInline: 'auto', boxSizing: 'border-box' }}>
@@ -42,10 +48,10 @@ export function TruckSheet({ truck, onClose, onOpenWebMap, onSaveDestination }: 
             Statut: {truck.status}
           </Typography>
           <Box sx={{ display: 'flex', gap: 1.5, marginTop: 3 }}>
-            <Button variant="outlined" startIcon={<MapRounded />} onClick={() => onOpenWebMap(truck)} sx={{ flex: 1, minHeight: 48, ...LOGICAL_START_ICON }}>
+            <Button variant="outlined" startIcon={<MapRounded />} onClick={() => onOpenWebMap(truck)} sx={action}>
               {t.viewOnGoogleMaps.trim()}
             </Button>
-            <Button variant="contained" startIcon={<EditLocationAltRounded />} onClick={() => setEditing(true)} sx={{ flex: 1, minHeight: 48, ...LOGICAL_START_ICON }}>
+            <Button variant={dark ? 'outlined' : 'contained'} startIcon={<EditLocationAltRounded />} onClick={() => setEditing(true)} sx={action}>
               Définir destination
             </Button>
           </Box>
