@@ -1,8 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { approveByEmail, resetLinkFromOutbox, ResetLinkScreen, SignUpScreen } from '../support/account_screens.js';
 import { createSuperadmin, LoginScreen, registerAccount } from '../support/accounts.js';
-import { animationsDone } from '../support/animations.js';
+import { seriousViolations } from '../support/accessibility.js';
 import { baseUrl } from '../support/env.js';
 import { MapScreen } from '../support/map_screen.js';
 
@@ -16,15 +15,6 @@ test.beforeAll(async ({ request }) => {
   await registerAccount(request, driver);
   approveByEmail(driver.email);
 });
-
-/** The serious and critical WCAG 2.1 A/AA violations on the page as shown, one line each. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  await animationsDone(page);
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`));
-}
 
 async function openLogin(page: Page): Promise<LoginScreen> {
   await page.goto(baseUrl());

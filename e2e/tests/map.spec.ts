@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { doc, getDoc, setDoc, updateDoc } from '@fleet/sdk';
+import { seriousViolations } from '../support/accessibility.js';
 import { createMember, createSuperadmin, session } from '../support/accounts.js';
 import { signInAs } from '../support/fleet_screens.js';
 import { MapScreen, tileOf } from '../support/map_screen.js';
@@ -56,6 +57,10 @@ test('an admin sees the trucks of its company with a position, and a truck moved
   await expect.poll(async () => (await map.marker(trucks.alpha.name).boundingBox())?.x).toBeLessThan((before?.x ?? 0) - 20);
   expect(await map.markerNames()).toHaveLength(2);
   await session(superadmin, (db) => updateDoc(doc(db, 'camion', trucks.alpha.id), { latitude: trucks.alpha.latitude, longitude: trucks.alpha.longitude }));
+
+  // The card opened the map above the home page, so back leads there.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Home page', level: 1 })).toBeVisible();
 });
 
 test('the tile switch changes the tiles asked for, and a place found moves the camera there', async ({ page }) => {
@@ -103,6 +108,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(page.getByRole('button', { name: 'Définir destination' })).toBeVisible();
     await map.settled();
     await page.screenshot({ path: testInfo.outputPath(`map-sheet-${colorScheme}.png`) });
+    expect.soft(await seriousViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Définir destination' }).click();
+    await expect(page.getByRole('textbox', { name: 'Adresse ou coordonnées' })).toBeFocused();
+    await map.settled();
+    await page.screenshot({ path: testInfo.outputPath(`map-destination-${colorScheme}.png`) });
+    expect.soft(await seriousViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Annuler' }).click();
     await page.keyboard.press('Escape');
 
     // Refused, the position gives way to the default centre and its message.

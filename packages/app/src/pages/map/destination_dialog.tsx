@@ -1,5 +1,8 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useState } from 'react';
+import { argbToCss, BrandColors } from '../../services/brand_theme_service';
+import { darkenToContrast } from '../../services/contrast';
+import { useIsDarkTheme } from '../../widgets/glass_style';
 
 /** Props of {@link DestinationDialog}. */
 export interface DestinationDialogProps {
@@ -12,10 +15,20 @@ export interface DestinationDialogProps {
 
 const TITLE_ID = 'destination-dialog-title';
 
+/** The dialog's two buttons, readable on the light dialog: the brand grey darkened, and the brand blue. */
+export function dialogButtonLooks(dark: boolean) {
+  if (dark) return { cancel: { minHeight: 48 }, confirm: { minHeight: 48 } };
+  return {
+    cancel: { minHeight: 48, color: darkenToContrast(argbToCss(BrandColors.brandGrey), '#FFFFFF') },
+    confirm: { minHeight: 48, color: argbToCss(BrandColors.brandBlue), fontWeight: 700 },
+  };
+}
+
 /** Sets a truck's destination: a free text, an address or coordinates, saved as typed. */
 export function DestinationDialog({ initial, onSave, onClose }: DestinationDialogProps) {
   const [text, setText] = useState(initial);
   const [saving, setSaving] = useState(false);
+  const looks = dialogButtonLooks(useIsDarkTheme());
   const save = () => {
     setSaving(true);
     void onSave(text)
@@ -40,10 +53,10 @@ export function DestinationDialog({ initial, onSave, onClose }: DestinationDialo
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} disabled={saving}>
+        <Button onClick={onClose} disabled={saving} sx={looks.cancel}>
           Annuler
         </Button>
-        <Button onClick={save} disabled={saving}>
+        <Button onClick={save} disabled={saving} sx={looks.confirm}>
           Enregistrer
         </Button>
       </DialogActions>

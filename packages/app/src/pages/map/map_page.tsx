@@ -2,6 +2,7 @@ import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, Di
 import { useEffect, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { DARK_PAGE_BACKGROUND, LIGHT_PAGE_BACKGROUND, useIsDarkTheme } from '../../widgets/glass_style';
+import { dialogButtonLooks } from './destination_dialog';
 import { GlassAppBar } from '../../widgets/glass_app_bar';
 import { MenuDrawer } from '../../widgets/menu_drawer';
 import { locateForMap, type MapStart } from './map_position';
@@ -18,6 +19,7 @@ const SERVICES_DIALOG_TITLE = 'location-services-dialog-title';
 
 function LocationServicesDialog({ open, onClose }: { readonly open: boolean; readonly onClose: () => void }) {
   const t = useAppLocalizations();
+  const looks = dialogButtonLooks(useIsDarkTheme());
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby={SERVICES_DIALOG_TITLE}>
       <DialogTitle id={SERVICES_DIALOG_TITLE}>{t.locationServicesDisabled}</DialogTitle>
@@ -25,7 +27,9 @@ function LocationServicesDialog({ open, onClose }: { readonly open: boolean; rea
         <DialogContentText>{t.enableLocationServices}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>{t.ok}</Button>
+        <Button onClick={onClose} sx={looks.confirm}>
+          {t.ok}
+        </Button>
       </DialogActions>
     </Dialog>
   );

@@ -28,11 +28,12 @@ describe('place search on a Nominatim-compatible service', () => {
     expect(services.requests).toEqual(['/search?q=lyon&format=json&limit=5']);
   });
 
-  it('sends texts with "&", "#" and spaces whole as the value of q', async () => {
-    const texts = ['Rue de Lyon & Co', 'Quai #5', '  two  spaces ', 'a+b=c'];
-    for (const text of texts) await onStandIn().search(text);
-    expect(receivedTexts()).toEqual(texts);
-    expect(services.requests[1]).toBe('/search?q=Quai%20%235&format=json&limit=5');
+  it('sends one search per text at once, "&", "#" and spaces whole as the value of q', async () => {
+    const prefixes = ['A', 'A ', 'A &', 'A & ', 'A & #5'];
+    const search = onStandIn();
+    await Promise.all(prefixes.map((text) => search.search(text)));
+    expect(receivedTexts().sort()).toEqual([...prefixes].sort());
+    expect(services.requests).toContain('/search?q=A%20%26%20%235&format=json&limit=5');
   });
 
   it('gives nothing when the service finds nothing', async () => {
