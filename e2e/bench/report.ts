@@ -53,7 +53,7 @@ async function main(): Promise<void> {
     return;
   }
   const services = await startOutsideServices();
-  const harness = await startHarness({ outsideServices: { geocoderUrl: services.url } });
+  const harness = await startHarness({ outsideServices: services.serviceAddresses() });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     await approvedAccount(harness.server, 'bench', 'Report!2025');

@@ -11,7 +11,7 @@ import { startOutsideServices } from './outside_services.js';
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const dataDir = await mkdtemp(join(tmpdir(), 'fleet-e2e-'));
   const outside = await startOutsideServices();
-  const server = await startServer({ port: 0, dataDir, outsideServices: { geocoderUrl: outside.url } });
+  const server = await startServer({ port: 0, dataDir, outsideServices: outside.serviceAddresses() });
   process.env.E2E_BASE_URL = server.url;
   process.env.E2E_DATA_DIR = dataDir;
   process.env.E2E_OUTSIDE_URL = outside.url;

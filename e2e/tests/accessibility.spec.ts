@@ -3,6 +3,7 @@ import { approveByEmail, resetLinkFromOutbox, ResetLinkScreen, SignUpScreen } fr
 import { createSuperadmin, LoginScreen, registerAccount } from '../support/accounts.js';
 import { seriousViolations } from '../support/accessibility.js';
 import { baseUrl } from '../support/env.js';
+import { MapScreen } from '../support/map_screen.js';
 
 // A worker that starts again after a failure makes its own accounts on the same server.
 const run = Date.now().toString(36);
@@ -83,6 +84,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
         expect.soft(await seriousViolations(page)).toEqual([]);
       }
+    });
+
+    test('the map, its search results and its message pass the accessibility checks', async ({ page }) => {
+      const login = await openLogin(page);
+      await login.signIn(driver.username, driver.password);
+      const map = new MapScreen(page);
+      await map.openFromHome('quick action');
+      await expect(page.getByText('Permission de localisation refusée. Position par défaut utilisée.')).toBeVisible();
+      await map.search('Lyon');
+      await expect(page.getByRole('button', { name: /Gare de Lyon/ })).toBeVisible();
+      await map.settled();
+      expect.soft(await seriousViolations(page)).toEqual([]);
     });
   });
 }

@@ -8,7 +8,7 @@ let harness: Harness;
 
 test.beforeAll(async () => {
   services = await startOutsideServices();
-  harness = await startHarness({ outsideServices: { geocoderUrl: services.url } });
+  harness = await startHarness({ outsideServices: services.serviceAddresses() });
   await approvedAccount(harness.server, 'inspector', 'Report!2025');
   await storeCompany(harness.server, 'inspectorco', { name: 'Transports Żółw', email: 'contact@zolw.test' });
 });

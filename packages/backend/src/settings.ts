@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { z } from 'zod';
 import { DEFAULT_MAIL_FROM } from './mail/mailer.js';
 import { LOG_LEVELS, type LogLevel } from './http/index.js';
-import { DEFAULT_OUTSIDE_SERVICES, serviceUrlSchema, type OutsideServices } from './config/outside_services.js';
+import { outsideServiceSettings, outsideServicesOf, serviceUrlSchema, type OutsideServices } from './config/outside_services.js';
 import type { BatteryService } from './battery/battery_service.js';
 
 /** Settings from the environment (and an optional .env file), checked once at start. */
@@ -25,7 +25,7 @@ const schema = z.object({
     .refine((value) => !/[\r\n]/.test(value), 'must be one line')
     .default(DEFAULT_MAIL_FROM),
   LOG_LEVEL: z.enum(LOG_LEVELS).default('warn'),
-  GEOCODER_URL: serviceUrlSchema.default(DEFAULT_OUTSIDE_SERVICES.geocoderUrl),
+  ...outsideServiceSettings,
   ...batterySchema(),
 });
 
@@ -100,7 +100,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smtpUrl: s.SMTP_URL,
     mailFrom: s.MAIL_FROM,
     logLevel: s.LOG_LEVEL,
-    outsideServices: { geocoderUrl: s.GEOCODER_URL },
+    outsideServices: outsideServicesOf(s),
     battery: batteryService(s),
   };
 }

@@ -48,7 +48,7 @@ export type { PublicCompany } from '@fleet/protocol';
 
 export { getRuntimeConfig } from './config/runtime_config.js';
 export type { RuntimeConfigOptions } from './config/runtime_config.js';
-export type { RuntimeConfig } from '@fleet/protocol';
+export type { RuntimeConfig, TileLayerConfig } from '@fleet/protocol';
 
 export { getStorage, ref, refFromURL, uploadBytes, getDownloadURL, listAll, deleteObject } from './storage/index.js';
 export type { FleetStorage, StorageReference, UploadMetadata, UploadResult, ListResult } from './storage/index.js';

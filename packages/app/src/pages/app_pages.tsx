@@ -77,7 +77,7 @@ export const appPages = {
   settingsPage: (): Page => settings({ flag: false }),
   editProfilePage: (userData: DocumentData): Page => editProfile({ userData }),
   companyThemeManagement: lazyPage('/company-themes', () => import('./admin/company_theme_management').then((m) => m.CompanyThemeManagement)),
-  mapPage: lazyPage('/map', () => import('./placeholders/map_page').then((m) => m.MapPage)),
+  mapPage: lazyPage('/map', () => import('./map/map_page').then((m) => m.MapPage)),
   statisticsPage: (user: MyUser): Page => statistics({ user }),
   /** The conversations, given the default backend's account and document clients. */
   chatListPage: (): Page => chatList({ auth: getAuth(defaultBackendApp()), db: getDatabase(defaultBackendApp()) }),

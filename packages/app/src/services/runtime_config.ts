@@ -23,3 +23,8 @@ export async function geocoderUrl(): Promise<string> {
   return (await runtimeConfig()).geocoderUrl;
 }
 
+
+/** Base address of the place search the backend names. */
+export async function placeSearchUrl(): Promise<string> {
+  return (await runtimeConfig()).placeSearchUrl;
+}

@@ -12,7 +12,7 @@ import { initializeApp, initializeAuth, inMemoryPersistence, signIn, type Auth, 
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { captureConsole } from './console';
 
-export { TEST_PASSWORD, type AccountSpec, type TestAccount };
+export { TEST_PASSWORD, type AccountSpec, type PlainFields, type TestAccount };
 
 export interface TestBackend {
   readonly server: TestServer;

@@ -19,7 +19,8 @@ export interface GlassAppBarProps {
   readonly actions?: ReactNode;
   readonly onBack: () => void;
   readonly onOpenDrawer: () => void;
-  readonly onSettings: () => void;
+  /** Without it the bar has no settings button. */
+  readonly onSettings?: () => void;
 }
 
 const BOX_SIZE = 40;
@@ -53,7 +54,7 @@ export function GlassAppBar({ title, showBackButton, actions, onBack, onOpenDraw
     </IconButton>
   );
 
-  const settings = (
+  const settings = onSettings && (
     <IconButton
       aria-label={texts.settings}
       onClick={onSettings}

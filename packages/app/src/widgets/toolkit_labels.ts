@@ -8,14 +8,16 @@ export interface ToolkitLabels {
   readonly showMenu: string;
   /** The drawer's own name, as screen readers announce it. */
   readonly drawer: string;
+  /** The cross that empties a field. */
+  readonly clear: string;
 }
 
 const LABELS: Readonly<Record<string, ToolkitLabels>> = {
-  en: { openMenu: 'Open navigation menu', back: 'Back', close: 'Close', showMenu: 'Show menu', drawer: 'Navigation menu' },
-  fr: { openMenu: 'Ouvrir le menu de navigation', back: 'Retour', close: 'Fermer', showMenu: 'Afficher le menu', drawer: 'Menu de navigation' },
-  nl: { openMenu: 'Navigatiemenu openen', back: 'Terug', close: 'Sluiten', showMenu: 'Menu weergeven', drawer: 'Navigatiemenu' },
-  pl: { openMenu: 'Otwórz menu nawigacyjne', back: 'Wstecz', close: 'Zamknij', showMenu: 'Pokaż menu', drawer: 'Menu nawigacyjne' },
-  ar: { openMenu: 'فتح قائمة التنقل', back: 'رجوع', close: 'إغلاق', showMenu: 'عرض القائمة', drawer: 'قائمة التنقل' },
+  en: { openMenu: 'Open navigation menu', back: 'Back', close: 'Close', showMenu: 'Show menu', drawer: 'Navigation menu', clear: 'Clear' },
+  fr: { openMenu: 'Ouvrir le menu de navigation', back: 'Retour', close: 'Fermer', showMenu: 'Afficher le menu', drawer: 'Menu de navigation', clear: 'Effacer' },
+  nl: { openMenu: 'Navigatiemenu openen', back: 'Terug', close: 'Sluiten', showMenu: 'Menu weergeven', drawer: 'Navigatiemenu', clear: 'Wissen' },
+  pl: { openMenu: 'Otwórz menu nawigacyjne', back: 'Wstecz', close: 'Zamknij', showMenu: 'Pokaż menu', drawer: 'Menu nawigacyjne', clear: 'Wyczyść' },
+  ar: { openMenu: 'فتح قائمة التنقل', back: 'رجوع', close: 'إغلاق', showMenu: 'عرض القائمة', drawer: 'قائمة التنقل', clear: 'مسح' },
 };
 
 /** The labels of a language code; English for a language the toolkit does not cover. */

@@ -53,6 +53,8 @@ describe('writing trucks', () => {
     ['userA', 't2', { destination: 'Lyon' }, false],
     ['userB', 't1', { destination: 'Lyon' }, false],
     ['adminA', 't1', { destination: '' }, true],
+    ['userB', 't3', { destination: 'Grenoble', latitude: 45.2 }, false],
+    ['adminB', 't2', { destination: 'Grenoble' }, false],
     ['pending', 't1', { destination: 'Lyon' }, false],
     ['super', 't3', { company: 'A', deletedAt: '2025-03-01T10:00:00.000' }, true],
     // The truck form's save removes `deletedAt`, which a live truck does not hold: no change to it.
@@ -60,6 +62,18 @@ describe('writing trucks', () => {
     ['adminA', 't2', { company: '' }, false],
   ])('%s updating %s with %o: %s', (who, id, change, allowed) => {
     expect(mayUpdate(who, id, change)).toBe(allowed);
+  });
+
+  it.each<[string, CastMember, ValueMap, string | null, boolean]>([
+    ['sets the destination of its soft-deleted truck', 'userA', buildTruck({ deletedAt: '2025-03-01T10:00:00.000' }), 'Grenoble', true],
+    ['removes a destination', 'userA', buildTruck({ destination: 'Lyon' }), null, false],
+    ['removes a destination of its company', 'adminA', buildTruck({ destination: 'Lyon' }), null, false],
+  ])('the map writer %s (%s)', (_case, who, before, destination, allowed) => {
+    const path = 'camion/t1';
+    const after: Record<string, ValueMap[string]> = { ...before };
+    if (destination === null) delete after['destination'];
+    else after['destination'] = { kind: 'string', value: destination };
+    expect(camion.write(cast.ctx(who, path), writeRequest('update', path, before, after))).toBe(allowed);
   });
 
   it.each<[CastMember, boolean]>([

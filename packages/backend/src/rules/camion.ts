@@ -8,7 +8,7 @@ import type { Caller, CollectionRules, RuleContext, WriteRequest } from './types
  * Read: a superadmin every truck, an admin its company's trucks, anyone else the trucks assigned
  * to them. Write: creating, deleting, soft-deleting and restoring belong to the superadmin; an
  * admin updates its company's trucks (and cannot move one to another company); anyone who can
- * read a truck may set its map `destination` alone.
+ * read a truck may set its map `destination` alone, to a text.
  */
 
 const DESTINATION_ONLY: ReadonlySet<string> = new Set(['destination']);
@@ -35,9 +35,8 @@ function write(ctx: RuleContext, request: WriteRequest): boolean {
   if (!before || !after) return false;
 
   if (onlyChanged(request.changedKeys, DESTINATION_ONLY)) {
-    const destination = after['destination'];
-    const wellFormed = destination === undefined || destination.kind === 'string';
-    return wellFormed && mayRead(caller, docId(ctx), before);
+    // The map writes a text, the empty one included; removing the key is no map write.
+    return after['destination']?.kind === 'string' && mayRead(caller, docId(ctx), before);
   }
   return (
     isAdmin(caller) &&

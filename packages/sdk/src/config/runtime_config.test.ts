@@ -9,6 +9,14 @@ import { getRuntimeConfig } from './runtime_config.js';
 let dir: string;
 let server: RunningServer;
 
+const services = {
+  geocoderUrl: 'http://127.0.0.1:1/geo',
+  placeSearchUrl: 'http://127.0.0.1:1/search',
+  webMapUrl: 'https://maps.example.test',
+  darkTiles: { urlTemplate: 'http://127.0.0.1:1/tiles/{s}/dark/{z}/{x}/{y}{r}.png', attribution: '© Dark' },
+  lightTiles: { urlTemplate: 'http://127.0.0.1:1/tiles/{s}/light/{z}/{x}/{y}.png', attribution: '© Light' },
+};
+
 const approved = { uid: 'u1', email: 'u1@example.test', user: null, role: 'user', company: 'c1', camion: [], approved: true, deleted: false };
 
 beforeAll(async () => {
@@ -18,7 +26,7 @@ beforeAll(async () => {
     port: 0,
     appDir: null,
     authenticate: async (token) => (token === 'good' ? approved : null),
-    outsideServices: { geocoderUrl: 'http://127.0.0.1:1/geo' },
+    outsideServices: services,
   });
 });
 
@@ -33,8 +41,8 @@ function signedIn(app: FleetApp, token: string): FleetApp {
 }
 
 describe('run-time settings', () => {
-  it('gives the server\'s geocoder address to a signed-in caller', async () => {
-    expect(await getRuntimeConfig(signedIn(initializeApp({ url: server.url }), 'good'))).toEqual({ geocoderUrl: 'http://127.0.0.1:1/geo' });
+  it('gives the server\'s outside addresses to a signed-in caller', async () => {
+    expect(await getRuntimeConfig(signedIn(initializeApp({ url: server.url }), 'good'))).toEqual(services);
   });
 
   it('fails with the server\'s code when nobody is signed in', async () => {
@@ -43,7 +51,9 @@ describe('run-time settings', () => {
 
   it.each<[string, unknown]>([
     ['no address', {}],
-    ['an address of another scheme', { geocoderUrl: 'javascript:alert(1)' }],
+    ['an address of another scheme', { ...services, geocoderUrl: 'javascript:alert(1)' }],
+    ['a web map of another scheme', { ...services, webMapUrl: 'data:text/html,hi' }],
+    ['tiles without their credit', { ...services, lightTiles: { urlTemplate: services.lightTiles.urlTemplate } }],
   ])('refuses an answer with %s', async (_case, answer) => {
     const app = initializeApp({ url: 'http://backend.test', fetch: async () => new Response(JSON.stringify(answer), { status: 200 }) });
     await expect(getRuntimeConfig(app)).rejects.toMatchObject({ code: 'internal' });

@@ -1,4 +1,4 @@
-import { RUNTIME_CONFIG_PATH, type RuntimeConfig } from '@fleet/protocol';
+import { RUNTIME_CONFIG_PATH, type RuntimeConfig, type TileLayerConfig } from '@fleet/protocol';
 import type { FleetApp } from '../app.js';
 import { FleetError } from '../errors.js';
 import { sendRequest } from '../http.js';
@@ -7,6 +7,24 @@ import { sendRequest } from '../http.js';
 export interface RuntimeConfigOptions {
   /** Aborts the request; it then fails with `cancelled`. */
   readonly signal?: AbortSignal;
+}
+
+const unknownShape = () => new FleetError('internal', 'The server gave run-time settings of an unknown shape');
+
+function fieldOf(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+}
+
+/** An http(s) address; anything else (a "javascript:" one above all) is refused. */
+function webAddress(value: unknown): string {
+  if (typeof value !== 'string' || !/^https?:\/\//i.test(value)) throw unknownShape();
+  return value;
+}
+
+function tileLayer(value: unknown): TileLayerConfig {
+  const attribution = fieldOf(value, 'attribution');
+  if (typeof attribution !== 'string') throw unknownShape();
+  return { urlTemplate: webAddress(fieldOf(value, 'urlTemplate')), attribution };
 }
 
 /**
@@ -20,9 +38,11 @@ export async function getRuntimeConfig(app: FleetApp, options: RuntimeConfigOpti
     path: RUNTIME_CONFIG_PATH,
     ...(options.signal ? { signal: options.signal } : {}),
   });
-  const geocoderUrl = typeof answer === 'object' && answer !== null ? (answer as { geocoderUrl?: unknown }).geocoderUrl : undefined;
-  if (typeof geocoderUrl !== 'string' || !/^https?:\/\//i.test(geocoderUrl)) {
-    throw new FleetError('internal', 'The server gave run-time settings of an unknown shape');
-  }
-  return { geocoderUrl };
+  return {
+    geocoderUrl: webAddress(fieldOf(answer, 'geocoderUrl')),
+    placeSearchUrl: webAddress(fieldOf(answer, 'placeSearchUrl')),
+    webMapUrl: webAddress(fieldOf(answer, 'webMapUrl')),
+    darkTiles: tileLayer(fieldOf(answer, 'darkTiles')),
+    lightTiles: tileLayer(fieldOf(answer, 'lightTiles')),
+  };
 }

@@ -1,4 +1,5 @@
 import type { Placemark, ReverseGeocoder } from './reverse_geocoder';
+import { withinTimeLimit } from './time_limit';
 
 /** How long one look-up may take, the service's address included. */
 export const GEOCODER_TIME_LIMIT_MS = 10_000;
@@ -36,15 +37,7 @@ export class NominatimGeocoder implements ReverseGeocoder {
   }
 
   placemarksFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const deadline = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new Error(`TimeoutException: the geocoder gave no answer within ${this._timeLimitMs} ms`));
-      }, this._timeLimitMs);
-    });
-    return Promise.race([this._lookUp(latitude, longitude, controller.signal), deadline]).finally(() => clearTimeout(timer));
+    return withinTimeLimit(this._timeLimitMs, 'the geocoder', (signal) => this._lookUp(latitude, longitude, signal));
   }
 
   private async _lookUp(latitude: number, longitude: number, signal: AbortSignal): Promise<Placemark[]> {

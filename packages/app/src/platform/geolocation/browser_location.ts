@@ -33,13 +33,21 @@ export class BrowserLocation implements DeviceLocation {
     return 'unableToDetermine';
   }
 
+  /** Only a permission not decided yet is asked for, by a first fix request; a decided one is given as it stands. */
   async requestPermission(): Promise<LocationPermission> {
+    const standing = await this.checkPermission();
+    if (standing !== 'unableToDetermine') return standing;
     try {
       await this.getCurrentPosition({ highAccuracy: false, timeLimitMs: 60_000 });
       return 'whileInUse';
     } catch (error) {
       return error instanceof LocationPermissionDeniedError ? 'denied' : this.checkPermission();
     }
+  }
+
+  /** A web page cannot open the browser's settings of its site. */
+  async openAppSettings(): Promise<boolean> {
+    return false;
   }
 
   getCurrentPosition(request: PositionRequest): Promise<DevicePosition> {

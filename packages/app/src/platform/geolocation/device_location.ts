@@ -42,4 +42,6 @@ export interface DeviceLocation {
    *   when no fix comes within the time limit or the device fails.
    */
   getCurrentPosition(request: PositionRequest): Promise<DevicePosition>;
+  /** Opens the app's own page of the system settings; false when the platform cannot. */
+  openAppSettings(): Promise<boolean>;
 }

@@ -37,6 +37,16 @@ describe('BrowserLocation', () => {
     expect(await browser(state, FIX).location.checkPermission()).toBe(permission);
   });
 
+  it.each([
+    ['granted', 'whileInUse', 0],
+    ['denied', 'deniedForever', 0],
+    ['prompt', 'whileInUse', 1],
+  ] as const)('asked for the permission in state %s, gives %s after %d fix requests', async (state, permission, fixes) => {
+    const { location, seen } = browser(state, FIX);
+    expect(await location.requestPermission()).toBe(permission);
+    expect(seen).toHaveLength(fixes);
+  });
+
   it('asks for a fresh, precise fix within the time limit', async () => {
     const { location, seen } = browser('granted', FIX);
     expect(await location.getCurrentPosition({ highAccuracy: true, timeLimitMs: 10_000 })).toEqual({

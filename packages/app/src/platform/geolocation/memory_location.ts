@@ -24,6 +24,8 @@ export class MemoryLocation implements DeviceLocation {
   promptAnswer: LocationPermission;
   fix: FixOutcome;
   prompts = 0;
+  /** How many times the app's page of the system settings was opened. */
+  settingsOpened = 0;
   readonly requests: PositionRequest[] = [];
 
   constructor(state: MemoryLocationState = {}) {
@@ -41,10 +43,17 @@ export class MemoryLocation implements DeviceLocation {
     return this.permission;
   }
 
+  /** As on a phone, a permission granted or refused for good is given without a prompt. */
   async requestPermission(): Promise<LocationPermission> {
+    if (this.permission !== 'denied' && this.permission !== 'unableToDetermine') return this.permission;
     this.prompts += 1;
     this.permission = this.promptAnswer;
     return this.permission;
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    this.settingsOpened += 1;
+    return true;
   }
 
   /** Like a browser, a request while the permission is undetermined shows the prompt first. */
