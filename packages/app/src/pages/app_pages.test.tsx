@@ -11,8 +11,14 @@ beforeAll(() => {
 });
 
 function everyPage(): Page[] {
-  const { statisticsPage, editProfilePage, ...plain } = appPages;
-  return [...Object.values(plain).map((build) => build()), statisticsPage(buildUser()), editProfilePage({ username: 'jdoe' })];
+  const { statisticsPage, editProfilePage, privateChatPage, chatPicturePage, ...plain } = appPages;
+  return [
+    ...Object.values(plain).map((build) => build()),
+    statisticsPage(buildUser()),
+    editProfilePage({ username: 'jdoe' }),
+    privateChatPage('uid-2'),
+    chatPicturePage('http://127.0.0.1:9/files/images/a.png?token=t'),
+  ];
 }
 
 describe('the route table', () => {

@@ -57,6 +57,8 @@ export function fakeShell(options: FakeAccountOptions = {}) {
       ...pages,
       statisticsPage: (user) => fakePage(`statisticsPage:${user.username}`),
       editProfilePage: (data) => fakePage(`editProfilePage:${String(data['username'])}`),
+      privateChatPage: (otherUserId) => fakePage(`privateChatPage:${otherUserId}`),
+      chatPicturePage: (address) => fakePage(`chatPicturePage:${address}`),
     },
     account,
   };

@@ -1,4 +1,3 @@
-import type { Auth, Database } from '@fleet/sdk';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { MyUser } from '../../models/user/my_user';
 import { FramedPlaceholder } from './framed_placeholder';
@@ -13,17 +12,6 @@ export function UserManagementPage() {
 /** The company statistics of `user`'s company. */
 export function StatisticsPage(_props: { readonly user: MyUser }) {
   return <FramedPlaceholder title={useAppLocalizations().statistics} />;
-}
-
-/** Props of {@link ChatListPage}. */
-export interface ChatListPageProps {
-  readonly auth: Auth;
-  readonly db: Database;
-}
-
-/** The user's conversations. */
-export function ChatListPage(_props: ChatListPageProps) {
-  return <FramedPlaceholder title={useAppLocalizations().messaging} />;
 }
 
 /** The signed-in user's reports. */
