@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { approveByEmail, resetLinkFromOutbox, ResetLinkScreen, SignUpScreen } from '../support/account_screens.js';
 import { createSuperadmin, LoginScreen, registerAccount } from '../support/accounts.js';
+import { ChatScreens } from '../support/chat_screens.js';
 import { animationsDone } from '../support/animations.js';
 import { baseUrl } from '../support/env.js';
 
@@ -80,6 +81,29 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await page.getByRole('button', { name: 'Edit your information' }).click();
       await expect(page).toHaveURL(/\/profile$/);
+      expect.soft(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('the conversation list, contacts, a conversation and the group room pass the accessibility checks', async ({ page }) => {
+      const login = await openLogin(page);
+      await login.signIn(driver.username, driver.password);
+      await expect(page.getByText(`Welcome ${driver.username}`)).toBeVisible();
+      const chat = new ChatScreens(page);
+      await chat.openFromDrawer();
+      expect.soft(await seriousViolations(page)).toEqual([]);
+
+      await chat.startConversationWith(`axeroot${run}`);
+      await chat.send(`Bonjour (${colorScheme})`);
+      expect.soft(await seriousViolations(page)).toEqual([]);
+      await chat.back('Choisir un contact');
+      expect.soft(await seriousViolations(page)).toEqual([]);
+      await chat.back();
+      await expect(chat.row(`axeroot${run}`)).toBeVisible();
+      expect.soft(await seriousViolations(page)).toEqual([]);
+
+      await chat.openGroupRoom();
+      await chat.writeInRoom(`Salut (${colorScheme})`);
+      await expect(chat.roomMessage(`Salut (${colorScheme})`)).toBeVisible();
       expect.soft(await seriousViolations(page)).toEqual([]);
     });
   });

@@ -7,6 +7,8 @@ import { useTheme } from '@mui/material/styles';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigator } from '../../../platform/navigation';
+import { BrandColors } from '../../../services/brand_theme_service';
+import { diagonalGradient, GLASS_BORDER, useIsDarkTheme } from '../../../widgets/glass_style';
 import { useShell } from '../../../widgets/shell_services';
 import { BasePage } from '../../base_page';
 import { useChatUsers, useLive, usePrivateChats, type ChatClients } from './chat_hooks';
@@ -96,6 +98,7 @@ function ChatSpeedDial({ label, actions }: { readonly label: string; readonly ac
   const [open, setOpen] = useState(false);
   // The labels stand on the side towards the middle of the screen.
   const placement = useTheme().direction === 'rtl' ? 'right' : 'left';
+  const dark = useIsDarkTheme();
   return (
     <SpeedDial
       ariaLabel={label}
@@ -109,6 +112,8 @@ function ChatSpeedDial({ label, actions }: { readonly label: string; readonly ac
         if (reason !== 'mouseLeave' && reason !== 'blur') setOpen(false);
       }}
       icon={<SpeedDialIcon icon={<ChatIcon />} openIcon={<CloseIcon />} />}
+      // The dark theme's action buttons are the brand's glass disc.
+      FabProps={dark ? { sx: { border: GLASS_BORDER, background: diagonalGradient(BrandColors.cyan, BrandColors.glassBlue), color: '#FFFFFF' } } : {}}
       sx={{
         position: 'fixed',
         bottom: 'calc(16px + env(safe-area-inset-bottom))',
@@ -120,7 +125,7 @@ function ChatSpeedDial({ label, actions }: { readonly label: string; readonly ac
         <SpeedDialAction
           key={action.name}
           icon={action.icon}
-          slotProps={{ tooltip: { title: action.name, open: true, placement } }}
+          slotProps={{ tooltip: { title: action.name, open: true, placement }, staticTooltipLabel: { sx: { whiteSpace: 'nowrap' } } }}
           onClick={() => {
             setOpen(false);
             action.onClick();

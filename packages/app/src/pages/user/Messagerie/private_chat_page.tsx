@@ -1,4 +1,4 @@
-import { Box, TextField, Typography } from '@mui/material';
+import { Box, InputBase, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { legibleBackground } from '../../../services/contrast';
 import { useIsDarkTheme } from '../../../widgets/glass_style';
@@ -67,7 +67,7 @@ export function PrivateChatPage(props: PrivateChatPageProps) {
 
   const footer = (
     <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, padding: 1, bgcolor: 'background.paper' }}>
-      <TextField
+      <InputBase
         value={draft}
         onChange={(event) => setDraft(event.target.value)}
         placeholder="ecrire un message"
@@ -75,8 +75,8 @@ export function PrivateChatPage(props: PrivateChatPageProps) {
         minRows={1}
         maxRows={5}
         fullWidth
-        slotProps={{ htmlInput: { 'aria-label': 'ecrire un message', dir: 'auto' } }}
-        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '24px', bgcolor: '#EEEEEE', color: NEAR_BLACK } }}
+        inputProps={{ 'aria-label': 'ecrire un message', dir: 'auto' }}
+        sx={{ borderRadius: '24px', bgcolor: '#EEEEEE', color: NEAR_BLACK, paddingBlock: 1.25, paddingInline: 2, minHeight: 48, '& textarea::placeholder': { color: '#5F5F5F', opacity: 1 } }}
       />
       <SendButton sending={sending} onSend={send} />
     </Box>

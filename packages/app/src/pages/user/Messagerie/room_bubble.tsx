@@ -61,7 +61,7 @@ export function RoomBubble({ message, own, picture, onPicture, onFile }: RoomBub
             startIcon={isPdfAddress(message.fileUrl) ? <PictureAsPdfIcon data-icon="pdf" /> : <AttachFileIcon data-icon="clip" />}
             sx={{ color: linkInk, textTransform: 'none', justifyContent: 'flex-start', textAlign: 'start', minHeight: 44 }}
           >
-            {FILE_LINK_LABEL}
+            <span dir="auto">{FILE_LINK_LABEL}</span>
           </Button>
         )}
         {message.text !== null && message.text !== '' && (
@@ -69,7 +69,7 @@ export function RoomBubble({ message, own, picture, onPicture, onFile }: RoomBub
             {message.text}
           </Typography>
         )}
-        <Typography variant="caption" sx={{ alignSelf: 'flex-end', color: own ? '#E3F2FD' : DARK_GREY }}>
+        <Typography variant="caption" sx={{ alignSelf: 'flex-end', color: own ? '#FFFFFF' : DARK_GREY }}>
           {roomTime(message)}
         </Typography>
       </Box>

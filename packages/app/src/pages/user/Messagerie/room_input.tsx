@@ -104,7 +104,7 @@ export function RoomInput({ draft }: { readonly draft: RoomDraftState }) {
           onChange={(event) => draft.setText(event.target.value)}
           placeholder={ROOM_HINT}
           inputProps={{ 'aria-label': ROOM_HINT, dir: 'auto' }}
-          sx={{ flex: 1, minWidth: 0, minHeight: 48, paddingInline: 1 }}
+          sx={{ flex: 1, minWidth: 0, minHeight: 48, paddingInline: 1, '& input::placeholder': { opacity: 0.7 } }}
         />
         <SendButton sending={draft.sending} onSend={draft.send} round={false} />
       </Box>
