@@ -4,7 +4,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import GroupIcon from '@mui/icons-material/Group';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useNavigator } from '../../../platform/navigation';
 import { BrandColors } from '../../../services/brand_theme_service';
@@ -24,31 +24,32 @@ export function ChatListPage(props: ChatListPageProps) {
   const chats = usePrivateChats(props);
   const uid = chats.currentUserId();
   const conversations = useLive<readonly Conversation[]>(uid === null ? null : (next) => chats.onConversations(uid, next), uid ?? '');
-  const ids = useMemo(
-    () => (conversations ?? []).flatMap((c) => (uid === null ? [] : [otherParticipant(c.users, uid)].filter((o): o is string => o !== undefined))),
-    [conversations, uid],
-  );
-  const users = useChatUsers(chats, ids);
+  // Nobody signed in has no conversations; the page shows none rather than failing.
+  const me = uid ?? '';
+  const shown = pendingFirst(conversations ?? [], (c) => c.lastTimestamp === null).flatMap((conversation) => {
+    const other = otherParticipant(conversation.users, me);
+    return other === undefined ? [] : [{ conversation, other }];
+  });
+  const users = useChatUsers(chats, shown.map(({ other }) => other));
   const navigator = useNavigator();
   const { pages } = useShell();
 
   const open = (conversation: Conversation, other: string) => {
-    if (uid === null) return;
-    void chats.markSeen(conversation.id, uid);
+    void chats.markSeen(conversation.id, me);
     void navigator.push(pages.privateChatPage(other));
   };
 
-  const rows = (uid === null ? [] : pendingFirst(conversations ?? [], (c) => c.lastTimestamp === null)).map((conversation) => {
-    const other = otherParticipant(conversation.users, uid ?? '');
-    const user = other === undefined ? undefined : users.get(other);
-    if (other === undefined || !user) return null;
+  // A row waits for its user's document, and a user that does not exist hides its conversation.
+  const rows = shown.map(({ conversation, other }) => {
+    const user = users.get(other);
+    if (!user) return null;
     return (
       <ConversationRow
         key={conversation.id}
         name={user.username || t.user}
         lastMessage={conversation.lastMessage}
         time={formatTime(conversation.lastTimestamp)}
-        unread={isUnread(conversation, uid ?? '')}
+        unread={isUnread(conversation, me)}
         onOpen={() => open(conversation, other)}
       />
     );
