@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { approveByEmail, resetLinkFromOutbox, ResetLinkScreen, SignUpScreen } from '../support/account_screens.js';
 import { createSuperadmin, LoginScreen, registerAccount } from '../support/accounts.js';
 import { seriousViolations } from '../support/accessibility.js';
+import { ChatScreens } from '../support/chat_screens.js';
 import { baseUrl } from '../support/env.js';
 import { MapScreen } from '../support/map_screen.js';
 
@@ -95,6 +96,29 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await map.search('Lyon');
       await expect(page.getByRole('button', { name: /Gare de Lyon/ })).toBeVisible();
       await map.settled();
+      expect.soft(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('the conversation list, contacts, a conversation and the group room pass the accessibility checks', async ({ page }) => {
+      const login = await openLogin(page);
+      await login.signIn(driver.username, driver.password);
+      await expect(page.getByText(`Welcome ${driver.username}`)).toBeVisible();
+      const chat = new ChatScreens(page);
+      await chat.openFromDrawer();
+      expect.soft(await seriousViolations(page)).toEqual([]);
+
+      await chat.startConversationWith(`axeroot${run}`);
+      await chat.send(`Bonjour (${colorScheme})`);
+      expect.soft(await seriousViolations(page)).toEqual([]);
+      await chat.back('Choisir un contact');
+      expect.soft(await seriousViolations(page)).toEqual([]);
+      await chat.back();
+      await expect(chat.row(`axeroot${run}`)).toBeVisible();
+      expect.soft(await seriousViolations(page)).toEqual([]);
+
+      await chat.openGroupRoom();
+      await chat.writeInRoom(`Salut (${colorScheme})`);
+      await expect(chat.roomMessage(`Salut (${colorScheme})`)).toBeVisible();
       expect.soft(await seriousViolations(page)).toEqual([]);
     });
   });

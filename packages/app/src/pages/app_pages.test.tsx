@@ -11,13 +11,15 @@ beforeAll(() => {
 });
 
 function everyPage(): Page[] {
-  const { statisticsPage, editProfilePage, userDetailsPage, userEditPage, ...plain } = appPages;
+  const { statisticsPage, editProfilePage, userDetailsPage, userEditPage, privateChatPage, chatPicturePage, ...plain } = appPages;
   return [
     ...Object.values(plain).map((build) => build()),
     statisticsPage(buildUser()),
     editProfilePage({ username: 'jdoe' }),
     userDetailsPage('u1', buildUser()),
     userEditPage('u1'),
+    privateChatPage('uid-2'),
+    chatPicturePage('http://127.0.0.1:9/files/images/a.png?token=t'),
   ];
 }
 

@@ -52,7 +52,13 @@ const placeholders = () => import('./placeholders/placeholder_pages');
 const adminDashboard = lazyPage('/admin', () => import('./admin/admin_page').then((m) => m.AdminPage));
 const settings = lazyPage('/settings', () => import('./settings_page').then((m) => m.SettingsPage));
 const statistics = lazyPage('/statistics', () => import('./statistics/statistics_page').then((m) => m.StatisticsPage));
-const chatList = lazyPage('/chats', () => placeholders().then((m) => m.ChatListPage));
+const chatList = lazyPage('/chats', () => import('./user/Messagerie/chat_list_page').then((m) => m.ChatListPage));
+const userList = lazyPage('/chats/contacts', () => import('./user/Messagerie/user_list_page').then((m) => m.UserListPage));
+const privateChat = lazyPage('/chats/conversation', () => import('./user/Messagerie/private_chat_page').then((m) => m.PrivateChatPage));
+const messaging = lazyPage('/chats/group', () => import('./user/Messagerie/messaging_page').then((m) => m.MessagingPage));
+const chatPicture = lazyPage('/chats/picture', () => import('./user/Messagerie/chat_picture_page').then((m) => m.ChatPicturePage));
+/** The default backend's account and document clients, which the chat pages are built with. */
+const chatClients = () => ({ auth: getAuth(defaultBackendApp()), db: getDatabase(defaultBackendApp()) });
 const editProfile = lazyPage('/profile', () => import('./user/edit_profile_page').then((m) => m.EditProfilePage));
 const userDetails = lazyPage('/users/details', () => import('./admin/user_details_page').then((m) => m.UserDetailsPage));
 const userEdit = lazyPage('/users/edit', () => import('./admin/user_edit_page').then((m) => m.UserEditPage));
@@ -80,7 +86,15 @@ export const appPages = {
   mapPage: lazyPage('/map', () => import('./map/map_page').then((m) => m.MapPage)),
   statisticsPage: (user: MyUser): Page => statistics({ user }),
   /** The conversations, given the default backend's account and document clients. */
-  chatListPage: (): Page => chatList({ auth: getAuth(defaultBackendApp()), db: getDatabase(defaultBackendApp()) }),
+  chatListPage: (): Page => chatList(chatClients()),
+  /** The contacts to start a conversation with. */
+  userListPage: (): Page => userList(chatClients()),
+  /** The conversation of the signed-in user with `otherUserId`. */
+  privateChatPage: (otherUserId: string): Page => privateChat({ otherUserId, ...chatClients() }),
+  /** The group chat room. */
+  messagingPage: (): Page => messaging(chatClients()),
+  /** A picture of the group room, full screen. */
+  chatPicturePage: (address: string): Page => chatPicture({ address }),
 
   checkList: lazyPage('/checklist', () => import('./checklist/check_list').then((m) => m.CheckList)),
   listOfListsControlPage: lazyPage('/list-of-lists', () =>

@@ -59,6 +59,8 @@ export function fakeShell(options: FakeAccountOptions = {}) {
       editProfilePage: (data) => fakePage(`editProfilePage:${String(data['username'])}`),
       userDetailsPage: (id) => fakePage(`userDetailsPage:${id}`),
       userEditPage: (id) => fakePage(`userEditPage:${id}`),
+      privateChatPage: (otherUserId) => fakePage(`privateChatPage:${otherUserId}`),
+      chatPicturePage: (address) => fakePage(`chatPicturePage:${address}`),
     },
     account,
   };

@@ -1,26 +1,6 @@
 import { Box, Drawer } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
-
-/**
- * How far the on-screen keyboard covers the bottom of the layout viewport, in pixels: phones
- * shrink only the visual viewport when it opens.
- */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return undefined;
-    const measure = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
-    measure();
-    viewport.addEventListener('resize', measure);
-    viewport.addEventListener('scroll', measure);
-    return () => {
-      viewport.removeEventListener('resize', measure);
-      viewport.removeEventListener('scroll', measure);
-    };
-  }, []);
-  return inset;
-}
+import type { ReactNode } from 'react';
+import { useKeyboardInset } from './keyboard_inset';
 
 /** Props of {@link FormSheet}. */
 export interface FormSheetProps {

@@ -20,6 +20,9 @@ function conversation(lastSeen: Record<string, number>, users: string[] | null =
 describe('conversation ids', () => {
   it.each<[string, readonly [string, string] | null]>([
     ['a_b', ['a', 'b']],
+    ['B_a', ['B', 'a']],
+    ['b_a', null],
+    ['a_a', null],
     ['a', null],
     ['a_b_c', null],
     ['_b', null],
@@ -41,6 +44,39 @@ describe('reading conversations and their messages', () => {
   it('hides anything else below a conversation', () => {
     const path = `${CHAT}/other/x`;
     expect(chats.read(cast.ctx('userA', path), storedDoc(path, fields({ a: 1 })))).toBeNull();
+  });
+});
+
+describe('every caller against the conversation of userA and userB, and against its own with userA2', () => {
+  const PARTICIPANTS = new Set<CastMember>(['userA', 'userB']);
+  const ACTIVE = new Set<CastMember>(['super', 'adminA', 'userA', 'userA2', 'adminB', 'userB']);
+  const chatWith = (who: string, other: string) => `chats/${[who, other].sort().join('_')}`;
+  const operations = (who: CastMember, path: string) => {
+    const ctx = cast.ctx(who, path);
+    const message = `${path}/messages/m1`;
+    const open = conversation({ [who]: 5 }, null);
+    const send = { ...conversation({ [who]: 9 }, null), ...fields({ users: path.slice(6).split('_'), lastMessage: 'hi' }) };
+    return [
+      chats.read(ctx, storedDoc(path, conversation({}))) !== null,
+      chats.write(ctx, writeRequest('create', path, null, open)),
+      chats.write(ctx, writeRequest('update', path, open, send)),
+      chats.read(cast.ctx(who, message), storedDoc(message, fields({ sender: who, text: 'hi' }))) !== null,
+      chats.write(cast.ctx(who, message), writeRequest('create', message, null, fields({ sender: who, text: 'hi' }))),
+    ];
+  };
+
+  it.each(EVERYONE.filter((who) => who !== 'signedOut' && who !== 'userA2'))('%s', (who) => {
+    expect(operations(who, CHAT)).toEqual(Array(5).fill(PARTICIPANTS.has(who)));
+    expect(operations(who, chatWith(who, 'userA2'))).toEqual(Array(5).fill(ACTIVE.has(who)));
+  });
+
+  it('nobody signed in does nothing', () => {
+    expect(operations('signedOut', CHAT)).toEqual(Array(5).fill(false));
+  });
+
+  it('a conversation id in the wrong order or of one user twice is nobody\'s', () => {
+    expect(operations('userA', 'chats/userB_userA')).toEqual(Array(5).fill(false));
+    expect(operations('userA', 'chats/userA_userA')).toEqual(Array(5).fill(false));
   });
 });
 

@@ -8,19 +8,20 @@ import type { Caller, CollectionRules, RuleContext, WriteRequest } from './types
  *
  * A conversation's id is the two participants' uids, sorted and joined with "_" (uids never hold
  * "_"), so the participants are known from the path alone, also for the document that opening a
- * conversation creates with nothing but `lastSeen`.
+ * conversation creates with nothing but `lastSeen`. Any other id (unsorted, or one uid twice)
+ * names no conversation: a second document for the same two users would split their messages.
  *
  * Read: the participants. Write: the participants, who may set `users` only to the two of them and
  * touch only their own `lastSeen` entry; conversations are not deleted (that would drop the other
  * participant's `lastSeen`). Messages are created by a participant as `sender`, never changed.
  */
 
-/** The two uids a conversation id names, or null when it does not name two. */
+/** The two uids a conversation id names, or null when it does not name two distinct ones in text order. */
 export function participantsOf(chatId: string): readonly [string, string] | null {
   const parts = chatId.split('_');
   if (parts.length !== 2) return null;
   const [a, b] = parts as [string, string];
-  return a !== '' && b !== '' ? [a, b] : null;
+  return a !== '' && a < b ? [a, b] : null;
 }
 
 function participant(ctx: RuleContext): Caller | null {

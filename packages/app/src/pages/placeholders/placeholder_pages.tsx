@@ -1,19 +1,7 @@
-import type { Auth, Database } from '@fleet/sdk';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { FramedPlaceholder } from './framed_placeholder';
 
 // Stand-ins for pages of later work, so that the drawer leads somewhere.
-
-/** Props of {@link ChatListPage}. */
-export interface ChatListPageProps {
-  readonly auth: Auth;
-  readonly db: Database;
-}
-
-/** The user's conversations. */
-export function ChatListPage(_props: ChatListPageProps) {
-  return <FramedPlaceholder title={useAppLocalizations().messaging} />;
-}
 
 /** The signed-in user's reports. */
 export function PDFShowList() {

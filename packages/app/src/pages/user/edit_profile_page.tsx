@@ -7,7 +7,7 @@ import EmailRounded from '@mui/icons-material/EmailRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import { collection, doc, getDatabase, getDocs, limit, query, updateDoc, where, type DocumentData, type FleetApp } from '@fleet/sdk';
-import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useId, useState, type FormEvent, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { DateTime } from '../../models/date_time';
 import { useNavigator } from '../../platform/navigation';
@@ -23,6 +23,7 @@ import { DARK_PAGE_BACKGROUND, LIGHT_PAGE_BACKGROUND, useIsDarkTheme } from '../
 import { TextController, useControllerText } from '../../widgets/text_controller';
 import { toolkitLabels } from '../../widgets/toolkit_labels';
 import { APP_LOGO } from '../splash_screen';
+import { useShown } from '../../widgets/use_shown';
 
 const SUCCESS_GREEN = 0xff10b981;
 
@@ -224,17 +225,6 @@ export function EditProfilePage({ userData, store }: EditProfilePageProps): Reac
       </Box>
     </Box>
   );
-}
-
-function useShown(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 function LogoBox() {

@@ -4,7 +4,7 @@ import LoginIcon from '@mui/icons-material/Login';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import PersonIcon from '@mui/icons-material/Person';
 import { Box, Button, Stack, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useNavigator } from '../../platform/navigation';
 import { BrandColors } from '../../services/brand_theme_service';
@@ -16,6 +16,7 @@ import { defaultAccountServices, showErrorSnackBar, type AccountPageServices } f
 import { AccountTextField } from './account_text_field';
 import { modernInscriptionPage } from './modern_inscription_page';
 import { resetPasswordPage } from './reset_password_page';
+import { useShown } from '../../widgets/use_shown';
 
 /**
  * What the login page has typed in. It lives as long as the page's place on the stack, so the
@@ -32,18 +33,6 @@ export interface LoginPageProps {
   /** Kept by the page's place on the stack; a page of its own when not given. */
   readonly fields?: LoginFields;
   readonly services?: AccountPageServices;
-}
-
-/** Whether the view is still on screen; a sign-in may outlive it. */
-function useShown(): { readonly current: boolean } {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 /**

@@ -23,6 +23,7 @@ import { defaultAccountServices, showErrorSnackBar, type AccountPageServices } f
 import { AccountTextField } from './account_text_field';
 import { loadCompanyChoices, type CompanyChoices } from './company_choices';
 import { CompanyField } from './company_field';
+import { useShown } from '../../widgets/use_shown';
 
 /** Props of {@link ModernInscriptionPage}. */
 export interface ModernInscriptionPageProps {
@@ -36,18 +37,6 @@ class SignUpFields {
   readonly name = new TextController();
   readonly password = new TextController();
   readonly confirmPassword = new TextController();
-}
-
-/** Whether the view is still on screen; a registration may outlive it. */
-function useShown(): { readonly current: boolean } {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 /**
